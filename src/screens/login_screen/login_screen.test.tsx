@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { EmployeeModel } from '../../models/employee';
+import { UserModel } from '../../models/user';
+import { ApiService } from '../../services/api_service';
+import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
+import { LoginScreen } from './index';
+import { validateLoginForm } from './use_login_screen';
+
+jest.mock('../../services/api_service', () => ({
+  ApiService: { login: jest.fn(), getBaseUrl: jest.fn(), setBaseUrl: jest.fn() },
+}));
+
+const api = jest.mocked(ApiService);
+const user = new UserModel({ id: 7, username: 'amelia', role: 'Employee', employeeId: 3 });
+const employee = new EmployeeModel({
+  id: 3,
+  firstName: 'Amelia',
+  lastName: 'Hart',
+  department: 'Operations',
+});
+
+async function renderLogin() {
+  const navigation = fakeNavigation();
+  await renderWithProviders(
+    <LoginScreen navigation={navigation as never} route={{ key: 'Login', name: 'Login' }} />,
+  );
+  return navigation;
+}
+
+function type(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('validateLoginForm', () => {
+  test.each([
+    ['', 'x', 'Please enter your username', null],
+    ['   ', 'x', 'Please enter your username', null],
+    [' amelia ', '   ', null, null],
+    ['amelia', '', null, 'Please enter your password'],
+  ])('%j / %j', (username, password, usernameError, passwordError) => {
+    expect(validateLoginForm(username, password)).toEqual({
+      username: usernameError,
+      password: passwordError,
+    });
+  });
+});
+
+describe('LoginScreen', () => {
+  test('a blank user name is stopped before any call', async () => {
+    await renderLogin();
+    type('  ', 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Please enter your username')).toBeTruthy();
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
+  test('a refusal shows its message and keeps what was typed', async () => {
+    api.login.mockResolvedValue({ success: false, message: 'Invalid username or password' });
+    await renderLogin();
+    type(' amelia ', 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Invalid username or password')).toBeTruthy();
+    expect(api.login).toHaveBeenCalledWith(' amelia ', 'wrong');
+    expect(screen.getByTestId('login-username').props.value).toBe(' amelia ');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a sign-in saves the user and employee keys and replaces the screen', async () => {
+    api.login.mockResolvedValue({ success: true, user, employee, message: 'Login successful' });
+    const navigation = await renderLogin();
+    type('amelia', 'larkspin');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    expect(navigation.replace).toHaveBeenCalledWith('Home', {
+      user: user.toJson(),
+      employee: employee.toJson(),
+    });
+    const saved = Object.fromEntries(
+      await AsyncStorage.multiGet([...(await AsyncStorage.getAllKeys())]),
+    );
+    expect(saved).toEqual({
+      user_id: '7',
+      username: 'amelia',
+      role: 'Employee',
+      employee_id: '3',
+      employee_name: 'Amelia Hart',
+      employee_code: '',
+      employee_dept: 'Operations',
+      employee_desig: '',
+    });
+    expect(JSON.stringify(saved)).not.toContain('larkspin');
+  });
+
+  test('a sign-in without an employee record writes only the user keys', async () => {
+    api.login.mockResolvedValue({ success: true, user, employee: null, message: 'ok' });
+    const navigation = await renderLogin();
+    type('amelia', 'x');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['role', 'user_id', 'username']);
+  });
+
+  test('the server dialog stores the address and reports the text as typed', async () => {
+    api.getBaseUrl.mockResolvedValue('https://attendance.larkspin.example');
+    api.setBaseUrl.mockResolvedValue(undefined);
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-server-settings'));
+    const field = await screen.findByTestId('server-url-input');
+    expect(field.props.value).toBe('https://attendance.larkspin.example');
+    fireEvent.changeText(field, '192.168.1.5');
+    fireEvent.press(screen.getByTestId('server-save'));
+    expect(await screen.findByText('Server URL updated to: 192.168.1.5')).toBeTruthy();
+    expect(api.setBaseUrl).toHaveBeenCalledWith('192.168.1.5');
+  });
+
+  test('cancel stores nothing and reopening starts from the stored address', async () => {
+    api.getBaseUrl.mockResolvedValue('https://stored.example');
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-server-settings'));
+    fireEvent.changeText(await screen.findByTestId('server-url-input'), 'edited');
+    fireEvent.press(screen.getByTestId('server-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('server-url-input')).toBeNull());
+    fireEvent.press(screen.getByTestId('login-server-settings'));
+    expect((await screen.findByTestId('server-url-input')).props.value).toBe(
+      'https://stored.example',
+    );
+    expect(api.setBaseUrl).not.toHaveBeenCalled();
+  });
+});

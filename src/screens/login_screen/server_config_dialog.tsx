@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ApiService } from '../../services/api_service';
+import { useSnackBar } from '../../ui/snackbar';
+
+type Props = {
+  /** The address to edit; the dialog shows while it is set. */
+  initialUrl: string | null;
+  onClose: () => void;
+  isScreenShown: () => boolean;
+};
+
+export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={initialUrl !== null} onDismiss={onClose}>
+        {initialUrl !== null ? (
+          <ServerConfigForm initialUrl={initialUrl} onClose={onClose} isScreenShown={isScreenShown} />
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Mounted per opening, so its text starts again from the stored address each time. */
+function ServerConfigForm({
+  initialUrl,
+  onClose,
+  isScreenShown,
+}: Props & { initialUrl: string }) {
+  const [url, setUrl] = useState(initialUrl);
+  const showSnackBar = useSnackBar();
+
+  const save = async () => {
+    await ApiService.setBaseUrl(url);
+    if (!isScreenShown()) return;
+    onClose();
+    showSnackBar(`Server URL updated to: ${url}`, 'success');
+  };
+
+  return (
+    <>
+      <Dialog.Title>Server Configuration</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.line}>Enter backend PHP server address:</Text>
+        <TextInput
+          mode="outlined"
+          value={url}
+          onChangeText={setUrl}
+          placeholder="http://192.168.1.5:8000"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          testID="server-url-input"
+        />
+        <Text variant="bodySmall" style={styles.note}>
+          Note: Android emulator uses http://10.0.2.2:8000 to access localhost. iOS simulator or
+          real devices should use the host IP.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} testID="server-cancel">
+          Cancel
+        </Button>
+        <Button mode="contained" onPress={save} testID="server-save">
+          Save
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginBottom: 12 },
+  note: { marginTop: 12, fontStyle: 'italic' },
+});

@@ -1,0 +1,85 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+import { colors } from '../theme';
+
+export type SnackKind = 'success' | 'failure' | 'plain';
+
+type Snack = { id: number; message: string; kind: SnackKind };
+
+type ShowSnackBar = (message: string, kind?: SnackKind) => void;
+
+export const SNACK_DURATION_MS = 4000;
+
+const SnackBarContext = createContext<ShowSnackBar | null>(null);
+
+const backgrounds: Record<SnackKind, string | undefined> = {
+  success: colors.success,
+  failure: colors.failure,
+  plain: undefined,
+};
+
+/**
+ * One host for the whole app: messages queue and show one after another, four
+ * seconds each. The bar is mounted in a portal only while it shows, so it lands
+ * above any dialog or sheet that opened before it.
+ */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Snack[]>([]);
+  const nextId = useRef(0);
+
+  const show = useCallback<ShowSnackBar>((message, kind = 'plain') => {
+    nextId.current += 1;
+    const snack = { id: nextId.current, message, kind };
+    setQueue((current) => [...current, snack]);
+  }, []);
+
+  const current = queue[0];
+  const dismiss = useCallback(() => setQueue((items) => items.slice(1)), []);
+
+  return (
+    <SnackBarContext.Provider value={show}>
+      {children}
+      {current ? <CurrentSnack key={current.id} snack={current} onDone={dismiss} /> : null}
+    </SnackBarContext.Provider>
+  );
+}
+
+function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
+  // Paper's own timer restarts on every render; one timer per message keeps the four seconds exact.
+  useEffect(() => {
+    const timer = setTimeout(onDone, SNACK_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [onDone]);
+  const background = backgrounds[snack.kind];
+  return (
+    <Portal>
+      <Snackbar
+        visible
+        onDismiss={onDone}
+        duration={Number.POSITIVE_INFINITY}
+        style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
+        testID={`snackbar-${snack.kind}`}
+      >
+        {snack.message}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 16 },
+});
+
+export function useSnackBar(): ShowSnackBar {
+  const show = useContext(SnackBarContext);
+  return useMemo(
+    () =>
+      show ??
+      (() => {
+        throw new Error('useSnackBar needs a SnackBarHost above it');
+      }),
+    [show],
+  );
+}
