@@ -1,0 +1,179 @@
+import type { ServerSettings } from './config';
+import type { Db } from './db';
+import { addDays, isDate, isTime, localDate, monthStart } from './dates';
+import { HttpError, ok, parseId, type Reply, type RequestContext, type Routes } from './http';
+import { readMultipartForm } from './multipart';
+import { imageKind, removePhoto, storePhoto } from './photos';
+import {
+  attendanceJson,
+  findAttendanceOn,
+  findEmployee,
+  STATUS_WORDS,
+  type AttendanceRow,
+  type EmployeeRow,
+} from './records';
+
+const HISTORY_DAYS = 60;
+const MAX_REASON_LENGTH = 500;
+
+function requireEmployee(db: Db, id: number): EmployeeRow {
+  const employee = findEmployee(db, id);
+  if (!employee) throw new HttpError(404, 'Employee not found');
+  return employee;
+}
+
+function getStatus({ url, db }: RequestContext): Reply {
+  const employeeId = parseId(url.searchParams.get('employee_id'), 'employee_id');
+  requireEmployee(db, employeeId);
+  const today = localDate();
+
+  const summary: Record<string, number> = Object.fromEntries(STATUS_WORDS.map((w) => [w, 0]));
+  const counts = db
+    .prepare(
+      `SELECT status, COUNT(*) AS n FROM attendance
+       WHERE employee_id = ? AND date BETWEEN ? AND ? AND status IS NOT NULL
+       GROUP BY status`,
+    )
+    .all(employeeId, monthStart(today), today) as { status: string; n: number }[];
+  for (const { status, n } of counts) summary[status] = n;
+
+  const history = db
+    .prepare(
+      `SELECT id, date, check_in, check_out, status FROM attendance
+       WHERE employee_id = ? AND date BETWEEN ? AND ?
+       ORDER BY date DESC`,
+    )
+    .all(employeeId, addDays(today, -HISTORY_DAYS), today);
+
+  const record = findAttendanceOn(db, employeeId, today);
+  return ok({
+    attendance: record ? attendanceJson(record) : null,
+    summary,
+    history,
+    leaves_count: 0,
+    loans_count: 0,
+  });
+}
+
+interface Mark {
+  employeeId: number;
+  date: string;
+  time: string;
+  reason: string | null;
+  photo: Buffer | null;
+}
+
+function field(fields: ReadonlyMap<string, string>, name: string): string {
+  return (fields.get(name) ?? '').trim();
+}
+
+async function markAttendance({ req, db, settings }: RequestContext): Promise<Reply> {
+  const form = await readMultipartForm(req, 'photo', settings.maxPhotoBytes);
+  const employeeId = parseId(field(form.fields, 'employee_id'), 'employee_id');
+  const action = field(form.fields, 'action');
+  if (action !== 'check_in' && action !== 'check_out') {
+    throw new HttpError(400, 'action must be "check_in" or "check_out"');
+  }
+  const date = field(form.fields, 'date');
+  if (!isDate(date)) throw new HttpError(400, 'date must be a date written YYYY-MM-DD');
+  const time = field(form.fields, 'check_time');
+  if (!isTime(time)) throw new HttpError(400, 'check_time must be a time written HH:MM:SS');
+  const reason = field(form.fields, 'reason');
+  if (reason.length > MAX_REASON_LENGTH) {
+    throw new HttpError(422, `The reason must be at most ${MAX_REASON_LENGTH} characters`);
+  }
+  if (form.file) photoKind(form.file);
+  requireEmployee(db, employeeId);
+
+  const mark: Mark = { employeeId, date, time, reason: reason || null, photo: form.file };
+  const record =
+    action === 'check_in' ? await checkIn(db, settings, mark) : await checkOut(db, settings, mark);
+  const message = action === 'check_in' ? 'Checked in successfully' : 'Checked out successfully';
+  return ok({ message, attendance: attendanceJson(record) });
+}
+
+function photoKind(photo: Buffer) {
+  const kind = imageKind(photo);
+  if (!kind) throw new HttpError(415, 'The photo must be a JPEG or PNG image');
+  return kind;
+}
+
+/**
+ * Runs `write` with the photo already on disk and removes the file again if the write refuses,
+ * so a refused mark leaves no stray photo behind.
+ */
+async function withStoredPhoto(
+  settings: ServerSettings,
+  mark: Mark,
+  label: string,
+  write: (photoPath: string | null) => AttendanceRow,
+): Promise<AttendanceRow> {
+  const photoPath = mark.photo
+    ? await storePhoto(settings.dataDir, mark.photo, photoKind(mark.photo), label)
+    : null;
+  try {
+    return write(photoPath);
+  } catch (err) {
+    if (photoPath) await removePhoto(settings.dataDir, photoPath);
+    throw err;
+  }
+}
+
+function refuseCheckIn(existing: AttendanceRow | undefined): void {
+  if (existing?.check_in) throw new HttpError(409, 'Already checked in today');
+}
+
+async function checkIn(db: Db, settings: ServerSettings, mark: Mark): Promise<AttendanceRow> {
+  if (!mark.photo) throw new HttpError(422, 'A photo is required to check in');
+  refuseCheckIn(findAttendanceOn(db, mark.employeeId, mark.date));
+  const status = mark.time > settings.lateAfter ? 'Late' : 'Present';
+  const label = `in-${mark.employeeId}-${mark.date}`;
+  return withStoredPhoto(settings, mark, label, (photoPath) =>
+    db.transaction(() => {
+      // Checked again here: another request may have checked in while the photo was written.
+      refuseCheckIn(findAttendanceOn(db, mark.employeeId, mark.date));
+      // A day already on file without a check-in (for example marked absent) is filled in.
+      return db
+        .prepare(
+          `INSERT INTO attendance (employee_id, date, check_in, status, reason, photo_path)
+           VALUES (@employeeId, @date, @time, @status, @reason, @photoPath)
+           ON CONFLICT (employee_id, date) DO UPDATE SET
+             check_in = excluded.check_in, status = excluded.status,
+             reason = excluded.reason, photo_path = excluded.photo_path
+           RETURNING *`,
+        )
+        .get({ ...mark, status, photoPath }) as AttendanceRow;
+    })(),
+  );
+}
+
+function refuseCheckOut(existing: AttendanceRow | undefined, time: string): AttendanceRow {
+  if (!existing?.check_in) throw new HttpError(409, 'You have not checked in today');
+  if (existing.check_out) throw new HttpError(409, 'Already checked out today');
+  if (time < existing.check_in) {
+    throw new HttpError(422, 'Check-out time cannot be earlier than the check-in time');
+  }
+  return existing;
+}
+
+async function checkOut(db: Db, settings: ServerSettings, mark: Mark): Promise<AttendanceRow> {
+  refuseCheckOut(findAttendanceOn(db, mark.employeeId, mark.date), mark.time);
+  const label = `out-${mark.employeeId}-${mark.date}`;
+  return withStoredPhoto(settings, mark, label, (photoPath) =>
+    db.transaction(() => {
+      const existing = refuseCheckOut(findAttendanceOn(db, mark.employeeId, mark.date), mark.time);
+      // The app sends an empty note on check-out; keep the check-in note rather than erase it.
+      return db
+        .prepare(
+          `UPDATE attendance SET check_out = ?, check_out_photo_path = ?,
+             reason = COALESCE(reason, ?)
+           WHERE id = ? RETURNING *`,
+        )
+        .get(mark.time, photoPath, mark.reason, existing.id) as AttendanceRow;
+    })(),
+  );
+}
+
+export const attendanceRoutes: Routes = {
+  '/api_mark_attendance.php': { GET: getStatus, POST: markAttendance },
+};

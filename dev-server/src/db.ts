@@ -1,0 +1,81 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema up by one version (PRAGMA user_version). Append new steps;
+// never edit one that has shipped, since existing databases have already run it.
+const MIGRATIONS: readonly ((db: Db) => void)[] = [
+  (db) =>
+    db.exec(`
+      CREATE TABLE employees (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER,
+        first_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        phone TEXT,
+        department TEXT,
+        designation TEXT,
+        employee_code TEXT UNIQUE,
+        status TEXT NOT NULL DEFAULT 'Active',
+        photo_path TEXT
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        role TEXT NOT NULL,
+        employee_id INTEGER REFERENCES employees (id) ON DELETE SET NULL
+      );
+
+      CREATE TABLE attendance (
+        id INTEGER PRIMARY KEY,
+        employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
+        date TEXT NOT NULL CHECK (date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+        check_in TEXT,
+        check_out TEXT,
+        status TEXT,
+        reason TEXT,
+        photo_path TEXT,
+        check_out_photo_path TEXT,
+        correction_status TEXT CHECK (correction_status IN ('Pending', 'Approved', 'Rejected')),
+        correction_reason TEXT,
+        UNIQUE (employee_id, date)
+      );
+    `),
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `Database schema version ${current} is newer than this server understands (${SCHEMA_VERSION})`,
+    );
+  }
+  for (let version = current; version < SCHEMA_VERSION; version++) {
+    db.transaction(() => {
+      MIGRATIONS[version]!(db);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}

@@ -1,0 +1,154 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { demoEmployeeId, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
+
+let t: TestServer;
+let webDir: string;
+beforeAll(async () => {
+  // The web directory sits beside a secret file that must never be reachable.
+  const root = mkdtempSync(path.join(os.tmpdir(), 'larkspin-web-'));
+  webDir = path.join(root, 'web');
+  mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Larkspin</title>');
+  writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1);');
+  writeFileSync(path.join(root, 'secret.txt'), 'top secret');
+  t = await startTestServer({ webDir });
+});
+afterAll(async () => {
+  await t.stop();
+  rmSync(path.dirname(webDir), { recursive: true, force: true });
+});
+
+/** A raw request, so the path reaches the server exactly as written (fetch would tidy it). */
+function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+  const { port } = t.server;
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('GET /api_owner_dashboard.php', () => {
+  const ownerId = () =>
+    t.server.db.prepare("SELECT id FROM users WHERE username = 'owner'").pluck().get() as number;
+
+  test("an owner gets the organisation's counts for today", async () => {
+    const form = { employee_id: String(demoEmployeeId(t)), action: 'check_in', reason: '' };
+    await t.mark({ ...form, date: today(), check_time: '10:30:00' }, { bytes: TINY_JPEG });
+
+    const { status, body } = await t.getJson(
+      `/api_owner_dashboard.php?user_id=${ownerId()}&role=Owner`,
+    );
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      success: true,
+      summary: expect.objectContaining({
+        total_employees: 1,
+        present_today: 1,
+        late_today: 1,
+        absent_today: 0,
+      }),
+      oversight_requests: [],
+      recent_activities: [],
+    });
+  });
+
+  test.each([
+    ['an employee, whatever role the query claims', () => 'user_id=1&role=Owner', 403],
+    ['an unknown user', () => 'user_id=999&role=Owner', 403],
+    ['a malformed user id', () => 'user_id=owner&role=Owner', 400],
+  ])('%s is refused', async (_, query, expected) => {
+    const { status, body } = await t.getJson(`/api_owner_dashboard.php?${query()}`);
+    expect(status).toBe(expected);
+    expect(body.success).toBe(false);
+  });
+});
+
+describe('routing and errors', () => {
+  test('an unknown endpoint is a JSON 404 and a wrong method a JSON 405', async () => {
+    const missing = await fetch(t.url('/api_unknown.php'));
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await missing.json()).toEqual({ success: false, message: expect.any(String) });
+
+    const wrong = await fetch(t.url('/api_login.php'));
+    expect(wrong.status).toBe(405);
+    expect(wrong.headers.get('allow')).toContain('POST');
+  });
+
+  test('a failure inside the server is a 500 that logs the error but not the request', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    t.server.db.exec('ALTER TABLE users RENAME TO users_away');
+    try {
+      const answer = await t.postJson('/api_login.php', {
+        username: 'employee',
+        password: 'hunter2-secret',
+      });
+      expect(answer).toEqual({
+        status: 500,
+        body: { success: false, message: 'Internal server error' },
+      });
+      expect(spy).toHaveBeenCalled();
+      expect(JSON.stringify(spy.mock.calls.map((c) => c.map(String)))).not.toContain('hunter2');
+    } finally {
+      t.server.db.exec('ALTER TABLE users_away RENAME TO users');
+      spy.mockRestore();
+    }
+  });
+
+  test.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['https://evil.example', null],
+    ['http://localhost.evil.example', null],
+  ])('a preflight from %s is allowed for origin %s', async (origin, allowed) => {
+    const response = await fetch(t.url('/api_attendance_correction.php'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('vary')).toBe('Origin');
+    if (allowed) expect(response.headers.get('access-control-allow-headers')).toBe('Content-Type');
+  });
+});
+
+describe('the web app', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'Larkspin'],
+    ['/home/screen', 'text/html; charset=utf-8', 'Larkspin'],
+    ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log'],
+  ])('%s is served as %s', async (p, type, content) => {
+    const response = await fetch(t.url(p));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(await response.text()).toContain(content);
+  });
+
+  test('a missing file with an extension is a 404, not the app page', async () => {
+    expect((await fetch(t.url('/_expo/missing.js'))).status).toBe(404);
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/..%2Fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/_expo/..%5C..%5Csecret.txt',
+  ])('%s does not leave the web directory', async (p) => {
+    const { status, body } = await rawGet(p);
+    expect(body).not.toContain('top secret');
+    expect([403, 404]).toContain(status);
+  });
+});
