@@ -1,0 +1,191 @@
+// The conventions every server call shares: the address, time-outs, how an answer's
+// body is read, the two result styles and the failure envelopes.
+import { decodeBody } from '../format/charset';
+import { normalizeBaseUrl } from '../format/url';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { getDefaultServerUrl } from './config';
+import type { PhotoPart } from './photo_file';
+import { Preferences } from './preferences';
+
+export type FailureEnvelope = { success: false; message: string };
+
+/** An answer's HTTP status and its body parsed as JSON. */
+export type Answer = { status: number; body: unknown };
+
+export const BASE_URL_KEY = 'server_base_url';
+// An Android emulator reaches its host's local server under this address.
+const EMULATOR_HOST_URL = 'http://10.0.2.2:8000';
+
+export async function getBaseUrl(): Promise<string> {
+  try {
+    const stored = await Preferences.getString(BASE_URL_KEY);
+    if (stored !== null && stored !== '') return stored;
+  } catch {
+    // An unreadable store is treated like an absent address.
+  }
+  const fallback = getDefaultServerUrl();
+  return fallback.includes('127.0.0.1') ? EMULATOR_HOST_URL : fallback;
+}
+
+export async function setBaseUrl(typed: string): Promise<void> {
+  const url = normalizeBaseUrl(typed);
+  if (url === null) return;
+  try {
+    await Preferences.setString(BASE_URL_KEY, url);
+  } catch {
+    // Nothing crosses the API boundary; the next call still uses the old address.
+  }
+}
+
+export const Timeout = { standard: 10_000, long: 15_000, upload: 25_000 } as const;
+
+let timeoutScale = 1;
+
+/** Shrinks every time-out by a factor, so tests need not wait whole seconds. */
+export function setTimeoutScale(scale: number): void {
+  timeoutScale = scale;
+}
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer from the server within ${ms / 1000} seconds`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Stops waiting after ms; the request itself runs on and its late answer is ignored. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(ms)), ms * timeoutScale);
+  });
+  try {
+    return await Promise.race([work, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAnswer(response: Response): Promise<Answer> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const text = decodeBody(bytes, response.headers.get('content-type'));
+  // Parsed whatever the status: refusals carry their reason in the body.
+  return { status: response.status, body: JSON.parse(text) as unknown };
+}
+
+export type QueryValue = string | number;
+
+export async function getJson(
+  path: string,
+  query: [string, QueryValue][],
+  timeoutMs: number,
+): Promise<Answer> {
+  // Values go in as plain text, exactly as the server's scripts read them.
+  const search = query.map(([key, value]) => `${key}=${value}`).join('&');
+  const url = (await getBaseUrl()) + path + (search === '' ? '' : `?${search}`);
+  return within(fetch(url).then(readAnswer), timeoutMs);
+}
+
+/** JSON text of a request body; a number JSON cannot carry is an error, not a silent null. */
+export function encodeJsonBody(body: JsonObject): string {
+  return JSON.stringify(body, (key: string, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      throw new Error(`"${key}" is not a finite number: ${value}`);
+    }
+    return value;
+  });
+}
+
+export async function postJson(path: string, body: JsonObject, timeoutMs: number): Promise<Answer> {
+  const url = (await getBaseUrl()) + path;
+  const init = {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: encodeJsonBody(body),
+  };
+  return within(fetch(url, init).then(readAnswer), timeoutMs);
+}
+
+/**
+ * Posts a multipart form: the text fields in order, then the file part if any. The
+ * time-out covers sending and the answer's headers; the rest of the body may take longer.
+ */
+export async function postMultipart(
+  path: string,
+  fields: [string, string][],
+  file: { field: string; part: PhotoPart } | null,
+  timeoutMs: number,
+): Promise<Answer> {
+  const url = (await getBaseUrl()) + path;
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  if (file !== null) form.append(file.field, file.part.value as Blob, file.part.fileName);
+  const response = await within(fetch(url, { method: 'POST', body: form }), timeoutMs);
+  return readAnswer(response);
+}
+
+function requireAnswerObject(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new Error('The answer is not a JSON object');
+  return body;
+}
+
+/** The answer's "message" as a text, or the fallback when it is missing or null. */
+export function messageOf(json: JsonObject, fallback: string): string {
+  const message = json.message;
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  return fallback;
+}
+
+/**
+ * Shaped style: success only for status 200 with "success" the boolean true, and then
+ * whatever build makes of the answer; otherwise a refusal with the answer's message.
+ */
+export function shaped<T>(
+  answer: Answer,
+  fallback: string,
+  build: (json: JsonObject) => T,
+): T | FailureEnvelope {
+  const json = requireAnswerObject(answer.body);
+  if (answer.status === 200 && json.success === true) return build(json);
+  return { success: false, message: messageOf(json, fallback) };
+}
+
+/** Pass-through style: the answer itself, whatever the status, as long as it is an object. */
+export function passThrough(answer: Answer): JsonObject {
+  return requireAnswerObject(answer.body);
+}
+
+type ErrorLike = { message?: unknown; name?: unknown; code?: unknown; cause?: unknown };
+
+// Read by shape rather than instanceof: the platform's errors may come from another realm.
+function ownText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { message, name, code } = error as ErrorLike;
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof code === 'string' && code !== '') return code;
+  return typeof name === 'string' ? name : String(error);
+}
+
+/** An error's text for the user, with the underlying cause when the platform gives one. */
+export function errorText(error: unknown): string {
+  const text = ownText(error);
+  const cause = typeof error === 'object' && error !== null ? (error as ErrorLike).cause : null;
+  const causeText = cause === undefined || cause === null ? '' : ownText(cause);
+  return causeText !== '' && !text.includes(causeText) ? `${text} (${causeText})` : text;
+}
+
+/** Runs a call so that nothing escapes: any error becomes the operation's failure envelope. */
+export async function guarded<T>(
+  work: () => Promise<T>,
+  failureMessage: (errorText: string) => string,
+): Promise<T | FailureEnvelope> {
+  try {
+    return await work();
+  } catch (error) {
+    return { success: false, message: failureMessage(errorText(error)) };
+  }
+}
+
+export const prefixed = (prefix: string) => (text: string) => prefix + text;

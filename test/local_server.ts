@@ -1,0 +1,125 @@
+// A real HTTP server on 127.0.0.1 for the API client's tests: it records every request
+// and answers with whatever the test scripted.
+import { once } from 'node:events';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  /** Path and query, as sent. */
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Reply = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  /** Wait this long before answering at all. */
+  delayMs?: number;
+  /** Send status and headers at once, the body only after this long. */
+  bodyDelayMs?: number;
+  /** Drop the connection instead of answering. */
+  destroy?: boolean;
+};
+
+export type Responder = Reply | ((request: RecordedRequest) => Reply);
+
+export function jsonReply(status: number, value: unknown, contentType = 'application/json'): Reply {
+  return { status, headers: { 'content-type': contentType }, body: JSON.stringify(value) };
+}
+
+export class LocalServer {
+  readonly requests: RecordedRequest[] = [];
+  private responder: Responder = jsonReply(200, { success: true });
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private constructor(
+    private readonly server: Server,
+    readonly url: string,
+  ) {}
+
+  static async start(): Promise<LocalServer> {
+    const server = createServer();
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const { port } = server.address() as AddressInfo;
+    const local = new LocalServer(server, `http://127.0.0.1:${port}`);
+    server.on('request', (req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const recorded: RecordedRequest = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks),
+        };
+        local.requests.push(recorded);
+        const reply =
+          typeof local.responder === 'function' ? local.responder(recorded) : local.responder;
+        local.later(reply.delayMs ?? 0, () => local.answer(res, reply));
+      });
+    });
+    return local;
+  }
+
+  /** Sets the answer to every following request. */
+  reply(responder: Responder): void {
+    this.responder = responder;
+  }
+
+  /** Forgets the recorded requests and the answers still waiting to be sent. */
+  reset(): void {
+    this.requests.length = 0;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  async close(): Promise<void> {
+    this.reset();
+    this.server.closeAllConnections();
+    this.server.close();
+    await once(this.server, 'close');
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (ms <= 0) return run();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private answer(res: ServerResponse, reply: Reply): void {
+    if (reply.destroy) {
+      res.socket?.destroy();
+      return;
+    }
+    res.writeHead(reply.status ?? 200, reply.headers ?? {});
+    if (reply.bodyDelayMs === undefined) {
+      res.end(reply.body ?? '');
+      return;
+    }
+    res.flushHeaders();
+    this.later(reply.bodyDelayMs, () => res.end(reply.body ?? ''));
+  }
+}
+
+/** An address on which nothing listens, so connecting is refused. */
+export async function refusingUrl(): Promise<string> {
+  const server = createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  server.close();
+  await once(server, 'close');
+  return `http://127.0.0.1:${port}`;
+}
