@@ -10,7 +10,12 @@ export type RootStackParamList = {
   Camera: { employeeId: number; action: 'check_in'; resultKey: string };
 };
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =
+  NativeStackNavigationProp<RootStackParamList, R>;
+
+/** What the result helpers need of a navigation object, whichever screen holds it. */
+type Navigator = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+type Closer = Pick<NativeStackNavigationProp<RootStackParamList>, 'goBack' | 'canGoBack'>;
 
 /** A child screen closes with `true` after a success, and with nothing otherwise. */
 export type ScreenResult = true | null;
@@ -24,7 +29,7 @@ let nextKey = 0;
 
 /** Pushes a child screen and resolves with the result it closes with. */
 export function openForResult<R extends ResultRoute>(
-  navigation: RootNavigation,
+  navigation: Navigator,
   route: R,
   params: Omit<RootStackParamList[R], 'resultKey'>,
 ): Promise<ScreenResult> {
@@ -46,7 +51,7 @@ function settle(resultKey: string, result: ScreenResult): void {
  * For a child screen: `close(true)` hands the result to the opener and goes back.
  * A screen that goes any other way (back arrow, system back) reports no result.
  */
-export function useScreenResult(navigation: RootNavigation, resultKey: string) {
+export function useScreenResult(navigation: Closer, resultKey: string) {
   const keyRef = useRef(resultKey);
   useEffect(() => {
     const key = keyRef.current;

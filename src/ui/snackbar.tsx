@@ -40,8 +40,11 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackBarContext.Provider value={show}>
-      {children}
-      {current ? <CurrentSnack key={current.id} snack={current} onDone={dismiss} /> : null}
+      {/* Dialogs and sheets portal into this host, so they can reach the snack bar too. */}
+      <Portal.Host>
+        {children}
+        {current ? <CurrentSnack key={current.id} snack={current} onDone={dismiss} /> : null}
+      </Portal.Host>
     </SnackBarContext.Provider>
   );
 }

@@ -13,7 +13,7 @@ export function validateLoginForm(username: string, password: string): FieldErro
   };
 }
 
-export function useLoginScreen(navigation: RootNavigation) {
+export function useLoginScreen(navigation: RootNavigation<'Login'>) {
   const [_usernameController, setUsername] = useState('');
   const [_passwordController, setPassword] = useState('');
   const [_obscurePassword, setObscurePassword] = useState(true);
