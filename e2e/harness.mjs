@@ -1,0 +1,102 @@
+// Shared by the browser journeys. scripts/e2e.mjs builds the web app, starts the
+// development server with a fresh database and passes its address in E2E_BASE_URL.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { launchChromium, ROOT } from '../scripts/tooling.mjs';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? '';
+if (BASE_URL === '') {
+  throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
+}
+export const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
+
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/** Calls the development server directly: a JSON POST when `body` is given, else a GET. */
+export async function callApi(path, body) {
+  const response = await fetch(new URL(path, BASE_URL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${path} answered ${response.status} with no JSON: ${text.slice(0, 200)}`);
+  }
+}
+
+/** The seeded account's record as the server gives it at sign-in. */
+export async function accountOf(username, password = DEMO_PASSWORD) {
+  const answer = await callApi('/api_login.php', { username, password });
+  if (answer.success !== true) throw new Error(`${username} cannot sign in: ${answer.message}`);
+  return answer;
+}
+
+/** Opens the app in a fresh browser context: no stored sign-in, no stored server address. */
+export async function openApp(browser) {
+  const context = await browser.newContext({ baseURL: BASE_URL });
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+export function byTestId(page, id) {
+  return page.getByTestId(id);
+}
+
+/** Waits until the element is visible and its text contains `text`. */
+export async function expectText(locator, text, timeout = 10_000) {
+  await locator
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ state: 'visible', timeout })
+    .catch(async () => {
+      const shown = await locator.allTextContents().catch(() => []);
+      assert.fail(`Expected text ${JSON.stringify(text)}, found ${JSON.stringify(shown)}`);
+    });
+}
+
+export async function expectVisible(locator, timeout = 10_000) {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+export async function signIn(page, username, password = DEMO_PASSWORD) {
+  await byTestId(page, 'login-username').fill(username);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
+/**
+ * Declares the journeys of one file. Each gets a page of its own context; when one fails,
+ * a screenshot of its page goes to e2e/artifacts/.
+ */
+export function journeys() {
+  let browser;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  return function journey(name, body) {
+    test(name, async () => {
+      const page = await openApp(browser);
+      try {
+        await body(page);
+      } catch (error) {
+        mkdirSync(ARTIFACTS, { recursive: true });
+        const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '_')}.png`);
+        await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+        throw error;
+      } finally {
+        await page.context().close();
+      }
+    });
+  };
+}
