@@ -1,0 +1,390 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { openForResult, type RootNavigation, type ScreenResult } from '../../navigation';
+import { ApiService } from '../../services/api_service';
+import {
+  createCameraController,
+  listCameras,
+  requestCameraPermission,
+  type CameraDescription,
+  type CapturedPhoto,
+} from '../../services/camera';
+import { deletePhoto } from '../../services/photo_file';
+import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
+import { CameraScreen } from './index';
+
+jest.mock('../../services/camera', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    requestCameraPermission: jest.fn(),
+    listCameras: jest.fn(),
+    createCameraController: jest.fn(),
+    CameraPreview: ({ testID }: { testID?: string }) => createElement(View, { testID }),
+  };
+});
+jest.mock('../../services/api_service', () => ({ ApiService: { markAttendance: jest.fn() } }));
+jest.mock('../../services/photo_file', () => ({ deletePhoto: jest.fn(async () => undefined) }));
+
+const markAttendance = jest.mocked(ApiService.markAttendance);
+const createController = jest.mocked(createCameraController);
+
+const front = (id: string): CameraDescription => ({ id, name: id, lensDirection: 'front' });
+const back = (id: string): CameraDescription => ({ id, name: id, lensDirection: 'back' });
+const photo = (n: number): CapturedPhoto => ({
+  uri: `file:///cache/photo-${n}.jpg`,
+  width: 1280,
+  height: 720,
+});
+
+type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (e: unknown) => void;
+};
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A controller whose start-up the test settles: 'ready' at once, 'pending', or an error. */
+function fakeController(start: 'ready' | 'pending' | Error = 'ready') {
+  const started = deferred<void>();
+  const controller = {
+    isInitialized: false,
+    initialize: jest.fn(() => started.promise),
+    takePicture: jest.fn<Promise<CapturedPhoto>, []>(),
+    release: jest.fn(),
+    becomeReady() {
+      controller.isInitialized = true;
+      started.resolve();
+    },
+  };
+  if (start === 'ready') controller.becomeReady();
+  else if (start instanceof Error) started.reject(start);
+  createController.mockImplementation(
+    (description) => Object.assign(controller, { description }) as never,
+  );
+  return controller;
+}
+
+const accepted = {
+  success: true as const,
+  message: 'Check-in recorded at 08:05',
+  attendance: {} as never,
+};
+
+/** Opens the screen the way the home screen does, so the result it closes with is observable. */
+async function openCameraScreen() {
+  const navigation = fakeNavigation();
+  const result = openForResult(navigation as unknown as RootNavigation, 'Camera', {
+    employeeId: 42,
+    action: 'check_in',
+  });
+  const params = navigation.navigate.mock.calls[0]![0].params;
+  const view = await renderWithProviders(
+    <CameraScreen
+      navigation={navigation as never}
+      route={{ key: 'Camera-1', name: 'Camera', params }}
+    />,
+  );
+  let settled: ScreenResult | 'open' = 'open';
+  void result.then((value) => (settled = value));
+  const outcome = async () => {
+    await act(async () => undefined);
+    return settled;
+  };
+  return { navigation, view, outcome };
+}
+
+async function capture(controller: ReturnType<typeof fakeController>, picture: CapturedPhoto) {
+  controller.takePicture.mockResolvedValueOnce(picture);
+  fireEvent.press(await screen.findByTestId('camera-capture'));
+  await screen.findByTestId('camera-photo');
+}
+
+const banner = () => screen.queryByTestId('camera-banner')?.props.children ?? null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(requestCameraPermission).mockResolvedValue(undefined);
+  jest.mocked(listCameras).mockResolvedValue([front('front-0')]);
+});
+
+describe('camera start-up', () => {
+  test.each([
+    ['a rear camera only', 'rear-0', [back('rear-0')]],
+    ['several front cameras', 'front-1', [back('rear-0'), front('front-1'), front('front-2')]],
+    [
+      'an external camera only',
+      'usb-0',
+      [{ id: 'usb-0', name: 'usb', lensDirection: 'external' as const }],
+    ],
+  ])('with %s it opens %s, medium and without audio', async (_, chosen, cameras) => {
+    jest.mocked(listCameras).mockResolvedValue(cameras);
+    fakeController();
+    await openCameraScreen();
+    expect(await screen.findByTestId('camera-frame')).toBeTruthy();
+    expect(createController).toHaveBeenCalledTimes(1);
+    expect(createController).toHaveBeenCalledWith(expect.objectContaining({ id: chosen }), {
+      resolutionPreset: 'medium',
+      enableAudio: false,
+    });
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    expect(screen.queryByTestId('camera-spinner')).toBeNull();
+    expect(screen.getByText('Place your face within the frame to verify identity')).toBeTruthy();
+    expect(screen.getByText('Check In Verification')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'no camera',
+      () => jest.mocked(listCameras).mockResolvedValue([]),
+      'No cameras found on this device.',
+    ],
+    [
+      'a refused permission',
+      () =>
+        jest
+          .mocked(requestCameraPermission)
+          .mockRejectedValue(new Error('camera permission was denied')),
+      'Camera initialization failed: camera permission was denied',
+    ],
+    [
+      'a failed listing',
+      () => jest.mocked(listCameras).mockRejectedValue(new Error('enumerateDevices failed')),
+      'Camera initialization failed: enumerateDevices failed',
+    ],
+    [
+      'a failed initialisation',
+      () => fakeController(new Error('Could not start video source')),
+      'Camera initialization failed: Could not start video source',
+    ],
+  ])('%s leaves the spinner under a red banner, capture inert', async (_, arrange, message) => {
+    const controller = fakeController('pending');
+    arrange();
+    await openCameraScreen();
+    await waitFor(() => expect(banner()).toBe(message));
+    expect(screen.getByTestId('camera-banner-failure')).toBeTruthy();
+    expect(screen.getByTestId('camera-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('camera-frame')).toBeNull();
+    fireEvent.press(screen.getByTestId('camera-capture'));
+    await act(async () => undefined);
+    expect(controller.takePicture).not.toHaveBeenCalled();
+    expect(banner()).toBe(message);
+  });
+
+  test('a tap on capture before the camera is ready does nothing and shows nothing', async () => {
+    const controller = fakeController('pending');
+    await openCameraScreen();
+    await waitFor(() => expect(controller.initialize).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('camera-capture'));
+    await act(async () => undefined);
+    expect(controller.takePicture).not.toHaveBeenCalled();
+    expect(banner()).toBeNull();
+    expect(screen.getByTestId('camera-spinner')).toBeTruthy();
+
+    await act(async () => controller.becomeReady());
+    expect(await screen.findByTestId('camera-frame')).toBeTruthy();
+    expect(screen.queryByTestId('camera-spinner')).toBeNull();
+  });
+});
+
+describe('capture and retake', () => {
+  test('a failed capture keeps the preview and a second capture succeeds', async () => {
+    const controller = fakeController();
+    await openCameraScreen();
+    controller.takePicture.mockRejectedValueOnce(new Error('Camera is closed'));
+    fireEvent.press(await screen.findByTestId('camera-capture'));
+    await waitFor(() => expect(banner()).toBe('Capture failed: Camera is closed'));
+    expect(screen.getByTestId('camera-frame')).toBeTruthy();
+    expect(screen.queryByTestId('camera-photo')).toBeNull();
+
+    await capture(controller, photo(1));
+    expect(banner()).toBeNull();
+    expect(screen.queryByTestId('camera-frame')).toBeNull();
+    expect(screen.getByText('Write notes/reasons (optional):')).toBeTruthy();
+  });
+
+  test('while the picture is taken the banner reads "Capturing live photo..." and taps take nothing more', async () => {
+    const controller = fakeController();
+    await openCameraScreen();
+    const taking = deferred<CapturedPhoto>();
+    controller.takePicture.mockReturnValueOnce(taking.promise);
+    fireEvent.press(await screen.findByTestId('camera-capture'));
+    expect(banner()).toBe('Capturing live photo...');
+    fireEvent.press(screen.getByTestId('camera-capture'));
+    expect(controller.takePicture).toHaveBeenCalledTimes(1);
+    await act(async () => taking.resolve(photo(1)));
+    expect(screen.getByTestId('camera-photo').props.source).toEqual({ uri: photo(1).uri });
+  });
+
+  test('retake deletes the old photo, keeps the note, and the next submission sends both', async () => {
+    const controller = fakeController();
+    markAttendance.mockResolvedValue({ success: false, message: 'Server busy' });
+    await openCameraScreen();
+    await capture(controller, photo(1));
+    fireEvent.changeText(screen.getByTestId('camera-note'), '  Late due to traffic ');
+    fireEvent.press(screen.getByTestId('camera-retake'));
+
+    expect(await screen.findByTestId('camera-frame')).toBeTruthy();
+    expect(deletePhoto).toHaveBeenCalledWith(photo(1).uri);
+    expect(controller.initialize).toHaveBeenCalledTimes(1);
+    await capture(controller, photo(2));
+    expect(screen.getByTestId('camera-note').props.value).toBe('  Late due to traffic ');
+    fireEvent.press(screen.getByTestId('camera-submit'));
+    await waitFor(() => expect(banner()).toBe('Server busy'));
+    expect(markAttendance).toHaveBeenCalledWith(
+      'check_in',
+      42,
+      photo(2).uri,
+      '  Late due to traffic ',
+    );
+  });
+});
+
+describe('submission', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an empty note is sent as "", and success closes with true two seconds later', async () => {
+    jest.useFakeTimers();
+    const controller = fakeController();
+    markAttendance.mockResolvedValue(accepted);
+    const { outcome, navigation } = await openCameraScreen();
+    await capture(controller, photo(1));
+    fireEvent.press(screen.getByTestId('camera-submit'));
+
+    await waitFor(() => expect(banner()).toBe(accepted.message));
+    expect(markAttendance).toHaveBeenCalledWith('check_in', 42, photo(1).uri, '');
+    expect(screen.getByTestId('camera-banner-success')).toBeTruthy();
+    expect(screen.getByTestId('camera-submit')).toBeEnabled();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(await outcome()).toBe('open');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(await outcome()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('while sending, both buttons are disabled and Submit shows a spinner', async () => {
+    const controller = fakeController();
+    const sending = deferred<Awaited<ReturnType<typeof ApiService.markAttendance>>>();
+    markAttendance.mockReturnValue(sending.promise);
+    await openCameraScreen();
+    await capture(controller, photo(1));
+    fireEvent.press(screen.getByTestId('camera-submit'));
+
+    expect(banner()).toBe('Submitting attendance...');
+    expect(screen.getByTestId('camera-banner-failure')).toBeTruthy();
+    expect(screen.getByTestId('camera-submit')).toBeDisabled();
+    expect(screen.getByTestId('camera-retake')).toBeDisabled();
+    expect(screen.getByTestId('camera-submitting')).toBeTruthy();
+    await act(async () => sending.resolve({ success: false, message: 'Already checked in today' }));
+    expect(screen.getByTestId('camera-submit')).toBeEnabled();
+    expect(screen.queryByTestId('camera-submitting')).toBeNull();
+  });
+
+  test.each([
+    ['with a message', 'Already checked in today', 'Already checked in today'],
+    ['without a message', undefined, null],
+  ])('a refusal %s keeps photo and note, the banner reads %j', async (_, message, shown) => {
+    const controller = fakeController();
+    markAttendance.mockResolvedValue({ success: false, message } as never);
+    await openCameraScreen();
+    await capture(controller, photo(1));
+    fireEvent.changeText(screen.getByTestId('camera-note'), 'Remote work');
+    fireEvent.press(screen.getByTestId('camera-submit'));
+
+    await waitFor(() => expect(screen.getByTestId('camera-submit')).toBeEnabled());
+    expect(banner()).toBe(shown);
+    if (shown !== null) expect(screen.getByTestId('camera-banner-failure')).toBeTruthy();
+    expect(screen.getByTestId('camera-retake')).toBeEnabled();
+    expect(screen.getByTestId('camera-photo')).toBeTruthy();
+    expect(screen.getByTestId('camera-note').props.value).toBe('Remote work');
+    expect(deletePhoto).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the screen', () => {
+  type Stage = 'starting' | 'preview' | 'captured' | 'submitting' | 'accepted';
+
+  async function reach(stage: Stage) {
+    const controller = fakeController(stage === 'starting' ? 'pending' : 'ready');
+    const sending = deferred<Awaited<ReturnType<typeof ApiService.markAttendance>>>();
+    markAttendance.mockReturnValue(sending.promise);
+    const opened = await openCameraScreen();
+    if (stage === 'starting') {
+      await waitFor(() => expect(controller.initialize).toHaveBeenCalled());
+      return { ...opened, controller, sending };
+    }
+    await screen.findByTestId('camera-frame');
+    if (stage === 'preview') return { ...opened, controller, sending };
+    await capture(controller, photo(1));
+    fireEvent.changeText(screen.getByTestId('camera-note'), 'Remote work');
+    if (stage === 'captured') return { ...opened, controller, sending };
+    fireEvent.press(screen.getByTestId('camera-submit'));
+    if (stage === 'accepted') {
+      await act(async () => sending.resolve(accepted));
+      expect(banner()).toBe(accepted.message);
+    }
+    return { ...opened, controller, sending };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[Stage, boolean]>([
+    ['starting', false],
+    ['preview', false],
+    ['captured', true],
+    ['submitting', true],
+    ['accepted', true],
+  ])(
+    'by the back arrow while %s gives no result and releases everything',
+    async (stage, hadPhoto) => {
+      jest.useFakeTimers();
+      const { navigation, view, outcome, controller, sending } = await reach(stage);
+      fireEvent.press(screen.getByTestId('camera-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      await view.unmountAsync();
+
+      expect(await outcome()).toBeNull();
+      expect(controller.release).toHaveBeenCalledTimes(1);
+      // The file an upload is still reading goes when the upload ends.
+      expect(deletePhoto).toHaveBeenCalledTimes(hadPhoto && stage !== 'submitting' ? 1 : 0);
+      // Whatever was still under way ends without effect: a late start, answer or timer.
+      await act(async () => {
+        controller.becomeReady();
+        sending.resolve(accepted);
+        jest.advanceTimersByTime(5000);
+      });
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(await outcome()).toBeNull();
+      expect(jest.mocked(deletePhoto).mock.calls).toEqual(hadPhoto ? [[photo(1).uri]] : []);
+    },
+  );
+
+  test('a photo that arrives after the screen is gone is deleted at once', async () => {
+    const controller = fakeController();
+    const { view, outcome } = await openCameraScreen();
+    const taking = deferred<CapturedPhoto>();
+    controller.takePicture.mockReturnValueOnce(taking.promise);
+    fireEvent.press(await screen.findByTestId('camera-capture'));
+    await view.unmountAsync();
+    await act(async () => taking.resolve(photo(7)));
+    expect(deletePhoto).toHaveBeenCalledWith(photo(7).uri);
+    expect(await outcome()).toBeNull();
+  });
+
+  test('a start-up that finishes after the screen is gone opens no camera', async () => {
+    const listing = deferred<CameraDescription[]>();
+    jest.mocked(listCameras).mockReturnValue(listing.promise);
+    fakeController();
+    const { view } = await openCameraScreen();
+    await view.unmountAsync();
+    await act(async () => listing.resolve([front('front-0')]));
+    expect(createController).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,122 @@
+import { Camera } from 'expo-camera';
+import {
+  CameraController,
+  PHOTO_QUALITY,
+  chooseMediumPictureSize,
+  requestCameraPermission,
+  webLensDirection,
+  type PictureTaker,
+} from './camera';
+
+jest.mock('expo-camera', () => ({
+  Camera: { requestCameraPermissionsAsync: jest.fn() },
+  CameraView: () => null,
+}));
+
+const requestPermission = jest.mocked(Camera.requestCameraPermissionsAsync);
+
+describe('requestCameraPermission', () => {
+  test('resolves when granted', async () => {
+    requestPermission.mockResolvedValue({ granted: true } as never);
+    await expect(requestCameraPermission()).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['refused', { granted: false, status: 'denied' }],
+    ['answered with nothing', undefined],
+  ])('fails with a reason when %s', async (_, response) => {
+    requestPermission.mockResolvedValue(response as never);
+    await expect(requestCameraPermission()).rejects.toThrow('camera permission was denied');
+  });
+});
+
+describe('webLensDirection', () => {
+  test.each([
+    ['fake_device_0', [], 'external'],
+    ['HD Webcam', ['user'], 'front'],
+    ['camera2 0', ['environment'], 'back'],
+    ['Front Camera', [], 'front'],
+    ['FaceTime HD Camera', [], 'front'],
+    ['camera 0, facing back', [], 'back'],
+    ['Rear wide', [], 'back'],
+  ] as const)('%j with facing modes %j is %s', (label, modes, direction) => {
+    expect(webLensDirection(label, modes)).toBe(direction);
+  });
+});
+
+describe('chooseMediumPictureSize', () => {
+  test.each([
+    [['4000x3000', '1920x1080', '1280x720', '640x480'], '1280x720'],
+    [['640x480', '3264x2448', '1024x768', '1920x1080'], '1024x768'],
+    [['4000x3000', '3264x2448'], '3264x2448'],
+    [['Photo', 'High', 'Medium', 'Low'], 'Medium'],
+    [[], undefined],
+  ])('%j gives %s', (sizes, chosen) => {
+    expect(chooseMediumPictureSize(sizes)).toBe(chosen);
+  });
+});
+
+describe('CameraController', () => {
+  const front = { id: 'front', name: 'Front camera', lensDirection: 'front' as const };
+
+  function viewTaking(uri: string | null) {
+    return {
+      takePictureAsync: jest.fn(async () =>
+        uri === null ? undefined : { uri, width: 1280, height: 720, format: 'jpg' },
+      ),
+      getAvailablePictureSizesAsync: jest.fn(async () => ['1280x720']),
+    } as unknown as PictureTaker & { takePictureAsync: jest.Mock };
+  }
+
+  const create = () =>
+    new CameraController(front, { resolutionPreset: 'medium', enableAudio: false });
+
+  test('is initialised once its preview reports ready, then takes a JPEG', async () => {
+    const controller = create();
+    const view = viewTaking('file:///cache/Camera/1.jpg');
+    controller.attachView(view);
+    await expect(controller.takePicture()).rejects.toThrow('the camera is not ready');
+
+    controller.markReady();
+    await controller.initialize();
+    expect(controller.isInitialized).toBe(true);
+    await expect(controller.takePicture()).resolves.toEqual({
+      uri: 'file:///cache/Camera/1.jpg',
+      width: 1280,
+      height: 720,
+    });
+    expect(view.takePictureAsync).toHaveBeenCalledWith({
+      quality: PHOTO_QUALITY,
+      imageType: 'jpg',
+      exif: false,
+    });
+  });
+
+  test('a mount error fails the initialisation with its text', async () => {
+    const controller = create();
+    controller.markFailed('Could not start video source');
+    await expect(controller.initialize()).rejects.toThrow('Could not start video source');
+    expect(controller.isInitialized).toBe(false);
+  });
+
+  test('a picture without a file is an error', async () => {
+    const controller = create();
+    controller.attachView(viewTaking(null));
+    controller.markReady();
+    await expect(controller.takePicture()).rejects.toThrow('the camera returned no picture');
+  });
+
+  test('once released it neither waits, nor becomes ready, nor takes pictures', async () => {
+    const controller = create();
+    const waiting = controller.initialize();
+    controller.release();
+    await expect(waiting).rejects.toThrow('the camera was released');
+
+    const view = viewTaking('file:///cache/Camera/2.jpg');
+    controller.attachView(view);
+    controller.markReady();
+    expect(controller.isInitialized).toBe(false);
+    await expect(controller.takePicture()).rejects.toThrow('the camera is not ready');
+    expect(view.takePictureAsync).not.toHaveBeenCalled();
+  });
+});

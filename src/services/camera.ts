@@ -1,0 +1,241 @@
+import { createElement, useCallback, useState } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Camera, CameraView, type CameraMountError } from 'expo-camera';
+
+/**
+ * The camera facility as the check-in screen needs it: list the cameras, open one,
+ * take a still into a file, release. expo-camera opens a camera by facing only, so a
+ * camera here is chosen by its lens direction; which device of that facing the
+ * platform opens is the platform's choice.
+ */
+
+export type LensDirection = 'front' | 'back' | 'external';
+
+export type CameraDescription = Readonly<{
+  id: string;
+  name: string;
+  lensDirection: LensDirection;
+}>;
+
+/** A still photo; `uri` is a file in the app's cache (a data: URI on web). */
+export type CapturedPhoto = Readonly<{ uri: string; width: number; height: number }>;
+
+export type ControllerOptions = Readonly<{ resolutionPreset: 'medium'; enableAudio: boolean }>;
+
+/**
+ * JPEG quality of the check-in photo. At the medium size (up to 1280x720) a camera
+ * frame encodes to roughly 60-200 KB, well inside what the server accepts.
+ */
+export const PHOTO_QUALITY = 0.5;
+
+/** The most pixels a medium picture may have: a 720p frame. */
+const MEDIUM_MAX_PIXELS = 1280 * 720;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Asks for the camera permission; a refusal is an error whose text says why. */
+export async function requestCameraPermission(): Promise<void> {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && !window.isSecureContext) {
+    throw new Error('the camera needs a secure page (HTTPS or localhost)');
+  }
+  const response = await Camera.requestCameraPermissionsAsync();
+  if (response?.granted !== true) throw new Error('camera permission was denied');
+}
+
+/** Lens direction of a browser video input, from its facing modes or else its label. */
+export function webLensDirection(label: string, facingModes: readonly string[]): LensDirection {
+  if (facingModes.includes('user')) return 'front';
+  if (facingModes.includes('environment')) return 'back';
+  if (/front|user|facetime/i.test(label)) return 'front';
+  if (/back|rear|environment/i.test(label)) return 'back';
+  return 'external';
+}
+
+type WebVideoInput = MediaDeviceInfo & { getCapabilities?: () => { facingMode?: string[] } };
+
+async function listWebCameras(): Promise<CameraDescription[]> {
+  const mediaDevices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!mediaDevices?.enumerateDevices) return [];
+  const devices = await mediaDevices.enumerateDevices();
+  return devices
+    .filter((device) => device.kind === 'videoinput')
+    .map((device, index) => {
+      const input = device as WebVideoInput;
+      const facingModes = input.getCapabilities?.().facingMode ?? [];
+      return {
+        id: device.deviceId || `camera-${index}`,
+        name: device.label,
+        lensDirection: webLensDirection(device.label, facingModes),
+      };
+    });
+}
+
+/**
+ * The cameras the facility can open. On Android and iOS expo-camera offers no device
+ * query, only its two facings; one the device lacks fails when it is initialised.
+ */
+export async function listCameras(): Promise<CameraDescription[]> {
+  if (Platform.OS === 'web') return listWebCameras();
+  return [
+    { id: 'front', name: 'Front camera', lensDirection: 'front' },
+    { id: 'back', name: 'Back camera', lensDirection: 'back' },
+  ];
+}
+
+/**
+ * The medium preset: the largest picture size of at most 720p; the smallest offered when
+ * all are larger; iOS's own "Medium" preset when no size is given as WxH.
+ */
+export function chooseMediumPictureSize(sizes: readonly string[]): string | undefined {
+  const parsed = sizes.flatMap((size) => {
+    const match = /^(\d+)x(\d+)$/.exec(size);
+    return match ? [{ size, pixels: Number(match[1]) * Number(match[2]) }] : [];
+  });
+  if (parsed.length === 0) return sizes.includes('Medium') ? 'Medium' : undefined;
+  const byPixels = [...parsed].sort((a, b) => a.pixels - b.pixels);
+  const fitting = byPixels.filter((entry) => entry.pixels <= MEDIUM_MAX_PIXELS);
+  return (fitting[fitting.length - 1] ?? byPixels[0])?.size;
+}
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
+
+function deferred(): Deferred {
+  let resolve: () => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Nobody may be waiting when the camera fails or is released: that is not an error.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+/** The view side of a controller: what `CameraPreview` tells it. */
+export type PictureTaker = Pick<CameraView, 'takePictureAsync' | 'getAvailablePictureSizesAsync'>;
+
+/**
+ * Controller of one camera. The camera opens when its `CameraPreview` mounts and is
+ * released when that unmounts; `initialize` waits for the preview to report it ready.
+ */
+export class CameraController {
+  readonly description: CameraDescription;
+  readonly options: ControllerOptions;
+  private view: PictureTaker | null = null;
+  private initialized = false;
+  private released = false;
+  private readonly ready = deferred();
+
+  constructor(description: CameraDescription, options: ControllerOptions) {
+    this.description = description;
+    this.options = options;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized && !this.released;
+  }
+
+  /** Front for a front or external lens: expo-camera treats a camera without a facing as front. */
+  get facing(): 'front' | 'back' {
+    return this.description.lensDirection === 'back' ? 'back' : 'front';
+  }
+
+  initialize(): Promise<void> {
+    return this.ready.promise;
+  }
+
+  attachView(view: PictureTaker | null): void {
+    if (!this.released) this.view = view;
+  }
+
+  markReady(): void {
+    if (this.released) return;
+    this.initialized = true;
+    this.ready.resolve();
+  }
+
+  markFailed(message: string): void {
+    this.initialized = false;
+    this.ready.reject(new Error(message));
+  }
+
+  async availablePictureSizes(): Promise<string[]> {
+    return (await this.view?.getAvailablePictureSizesAsync()) ?? [];
+  }
+
+  async takePicture(): Promise<CapturedPhoto> {
+    const view = this.view;
+    if (!this.isInitialized || view === null) throw new Error('the camera is not ready');
+    const picture = await view.takePictureAsync({
+      quality: PHOTO_QUALITY,
+      imageType: 'jpg',
+      exif: false,
+    });
+    if (!picture?.uri) throw new Error('the camera returned no picture');
+    return { uri: picture.uri, width: picture.width, height: picture.height };
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.initialized = false;
+    this.view = null;
+    this.ready.reject(new Error('the camera was released'));
+  }
+}
+
+export function createCameraController(
+  description: CameraDescription,
+  options: ControllerOptions,
+): CameraController {
+  return new CameraController(description, options);
+}
+
+/**
+ * The live preview of a controller's camera. Mounting it opens the camera; unmounting
+ * releases it. On Android and iOS it applies the medium picture size once the camera
+ * reports its sizes; the browser's stream decides the size on web.
+ */
+export function CameraPreview({
+  controller,
+  style,
+  testID,
+}: {
+  controller: CameraController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
+  const onRef = useCallback((view: CameraView | null) => controller.attachView(view), [controller]);
+
+  const onCameraReady = useCallback(async () => {
+    if (Platform.OS !== 'web' && pictureSize === undefined) {
+      try {
+        const chosen = chooseMediumPictureSize(await controller.availablePictureSizes());
+        if (chosen !== undefined) setPictureSize(chosen);
+      } catch {
+        // The camera's default size still works; only the file gets larger.
+      }
+    }
+    controller.markReady();
+  }, [controller, pictureSize]);
+
+  const onMountError = useCallback(
+    (event: CameraMountError) => controller.markFailed(errorText(event?.message ?? event)),
+    [controller],
+  );
+
+  return createElement(CameraView, {
+    ref: onRef,
+    style,
+    testID,
+    facing: controller.facing,
+    mode: 'picture',
+    mute: !controller.options.enableAudio,
+    pictureSize,
+    onCameraReady,
+    onMountError,
+  });
+}
