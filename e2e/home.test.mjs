@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import { freePort, ROOT, startDevServer } from '../scripts/tooling.mjs';
+import {
+  byTestId,
+  DEMO_PASSWORD,
+  expectText,
+  expectVisible,
+  journeys,
+  signIn,
+} from './harness.mjs';
+
+const journey = journeys();
+
+const GREEN = 'rgb(16, 185, 129)';
+const STATUS_COLOURS = {
+  present: GREEN,
+  late: 'rgb(245, 158, 11)',
+  'half day': 'rgb(59, 130, 246)',
+  absent: 'rgb(239, 68, 68)',
+};
+const GREY = 'rgb(158, 158, 158)';
+
+/**
+ * Each journey gets a development server of its own on a fresh database, so that a check-out
+ * or a correction here leaves the demo data of the other journeys untouched. The app is
+ * still the web build of the shared server; it is pointed at this one through the stored
+ * server address, as the server configuration dialog would do.
+ */
+async function withFreshServer(page, body) {
+  mkdirSync(join(ROOT, '.data'), { recursive: true });
+  const work = mkdtempSync(join(ROOT, '.data', 'e2e-home-'));
+  const server = await startDevServer({
+    port: await freePort(),
+    dbPath: join(work, 'larkspin.db'),
+    dataDir: join(work, 'files'),
+    logFile: join(work, 'server.log'),
+  });
+  let passed = false;
+  try {
+    await page.evaluate((url) => localStorage.setItem('server_base_url', url), server.url);
+    await page.reload();
+    await body(server.url);
+    passed = true;
+  } finally {
+    await server.stop();
+    // The server log stays behind when the journey failed.
+    if (passed) rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function api(baseUrl, path, init) {
+  const response = await fetch(new URL(path, baseUrl), init);
+  return response.json();
+}
+
+async function employeeOf(baseUrl) {
+  const answer = await api(baseUrl, '/api_login.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'employee', password: DEMO_PASSWORD }),
+  });
+  assert.equal(answer.success, true, answer.message);
+  return answer.employee;
+}
+
+/** "2025-01-06" as the history shows it: "Mon, Jan 6, 2025". */
+function historyDate(isoDate) {
+  const [year, month, day] = isoDate.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, day).toLocaleDateString('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+}
+
+/** "17:05:00" as the home screen shows it: "05:05 PM"; none is "--:--". */
+function homeTime(serverTime) {
+  if (serverTime === null || serverTime === undefined || serverTime === '') return '--:--';
+  const [hours, minutes] = serverTime.split(':').map(Number);
+  const hour12 = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
+  return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+function pad(n) {
+  return String(n).padStart(2, '0');
+}
+
+/** Checks in through the API as the camera screen would, with a tiny JPEG made by the browser. */
+async function checkInToday(page, baseUrl, employeeId) {
+  const jpegBase64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 8;
+    canvas.height = 8;
+    canvas.getContext('2d').fillRect(0, 0, 8, 8);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  const now = new Date();
+  const form = new FormData();
+  form.append('employee_id', String(employeeId));
+  form.append('action', 'check_in');
+  form.append('reason', '');
+  form.append('date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+  form.append(
+    'check_time',
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+  );
+  form.append('photo', new Blob([Buffer.from(jpegBase64, 'base64')]), 'live_check_in.jpg');
+  const answer = await api(baseUrl, '/api_mark_attendance.php', { method: 'POST', body: form });
+  assert.equal(answer.success, true, answer.message);
+  return answer.attendance;
+}
+
+async function textOf(locator) {
+  return (await locator.textContent()) ?? '';
+}
+
+/** The colour of the text inside an element (react-native-web nests the text in a div). */
+async function textColour(locator) {
+  return locator.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).color);
+}
+
+async function backgroundOf(locator) {
+  return locator.evaluate((el) => {
+    for (let node = el; node !== null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+}
+
+describe('home dashboard', () => {
+  journey("shows this month's counts and the dated history the server reports", async (page) => {
+    await withFreshServer(page, async (baseUrl) => {
+      const employee = await employeeOf(baseUrl);
+      const status = await api(baseUrl, `/api_mark_attendance.php?employee_id=${employee.id}`);
+      assert.equal(status.success, true);
+      assert.ok(status.history.length >= 5, 'the seed has a few weeks of history');
+
+      await signIn(page, 'employee');
+      await expectText(
+        byTestId(page, 'home-employee-name'),
+        `${employee.first_name} ${employee.last_name}`,
+      );
+      for (const word of ['Present', 'Late', 'Half Day', 'Absent']) {
+        const value = byTestId(page, `stat-${word.toLowerCase().replace(' ', '-')}-value`);
+        assert.equal(await textOf(value), String(status.summary[word] ?? 0), word);
+      }
+
+      for (const [index, entry] of status.history.slice(0, 5).entries()) {
+        const row = byTestId(page, `history-row-${index}`);
+        await expectVisible(row);
+        const text = await textOf(row);
+        assert.ok(text.includes(historyDate(entry.date)), `${text} names ${entry.date}`);
+        const times = `In: ${homeTime(entry.check_in)}  •  Out: ${homeTime(entry.check_out)}`;
+        assert.ok(text.includes(times), `${text} shows ${times}`);
+        const chip = byTestId(page, `history-chip-${index}`);
+        const word = entry.status ?? 'Present';
+        assert.equal(await textOf(chip), word);
+        assert.equal(await textColour(chip), STATUS_COLOURS[word.toLowerCase()] ?? GREY, word);
+      }
+    });
+  });
+
+  journey('"Mark Check Out" completes a day checked in earlier', async (page) => {
+    await withFreshServer(page, async (baseUrl) => {
+      const employee = await employeeOf(baseUrl);
+      const checkedIn = await checkInToday(page, baseUrl, employee.id);
+
+      await signIn(page, 'employee');
+      await expectText(byTestId(page, 'today-check-in'), homeTime(checkedIn.check_in));
+      await expectText(byTestId(page, 'today-check-out'), '--:--');
+      await byTestId(page, 'home-checkout').click();
+
+      const snack = byTestId(page, 'snackbar-success');
+      await expectText(snack, 'Checked out successfully');
+      assert.equal(await backgroundOf(snack.getByText('Checked out successfully')), GREEN);
+      await expectText(byTestId(page, 'home-attendance-complete'), 'Attendance Complete for Today');
+      const { attendance } = await api(
+        baseUrl,
+        `/api_mark_attendance.php?employee_id=${employee.id}`,
+      );
+      assert.ok(attendance.check_out, 'the server has the check-out');
+      await expectText(byTestId(page, 'today-check-out'), homeTime(attendance.check_out));
+    });
+  });
+
+  journey(
+    'a correction reason is asked for, submitted, and the banner counts one fewer',
+    async (page) => {
+      await withFreshServer(page, async (baseUrl) => {
+        const employee = await employeeOf(baseUrl);
+        const { logs } = await api(
+          baseUrl,
+          `/api_attendance_correction.php?employee_id=${employee.id}`,
+        );
+        const open = logs.filter((log) =>
+          [undefined, null, 'None', 'Rejected'].includes(log.correction_status),
+        );
+        assert.ok(open.length >= 2, 'the seed has several days open for a correction');
+        const banner = (count) =>
+          `You have ${count} logs with late check-in or early checkout. Tap to submit reasons.`;
+
+        await signIn(page, 'employee');
+        await expectText(byTestId(page, 'corrections-banner-text'), banner(open.length));
+        await byTestId(page, 'corrections-fix-now').click();
+        await expectText(byTestId(page, 'corrections-sheet'), 'Attendance Corrections');
+
+        const { id } = open[0];
+        await byTestId(page, `correction-submit-${id}`).click();
+        await expectText(byTestId(page, 'snackbar-plain'), 'Please enter a reason');
+        await expectVisible(byTestId(page, 'corrections-sheet'));
+
+        await byTestId(page, `correction-reason-${id}`).fill('  Missed the 8:10 bus  ');
+        await byTestId(page, `correction-submit-${id}`).click();
+        // The reminder above still has its four seconds; the confirmation queues behind it.
+        await expectText(
+          byTestId(page, 'snackbar-success'),
+          'Correction request submitted!',
+          15_000,
+        );
+        await expectText(byTestId(page, 'corrections-banner-text'), banner(open.length - 1));
+        assert.equal(await byTestId(page, 'corrections-sheet').count(), 0);
+
+        const after = await api(
+          baseUrl,
+          `/api_attendance_correction.php?employee_id=${employee.id}`,
+        );
+        const submitted = after.logs.find((log) => log.id === id);
+        assert.equal(submitted.correction_status, 'Pending');
+      });
+    },
+  );
+});

@@ -1,0 +1,28 @@
+import { parseIntId } from './ids';
+import { colors } from '../theme';
+
+const STATUS_COLORS: readonly (readonly [string, string])[] = [
+  ['present', colors.success],
+  ['late', colors.amber],
+  ['half day', colors.blue],
+  ['absent', colors.failure],
+];
+
+/** Colour of an attendance status word; capitals do not matter, anything else is grey. */
+export function getStatusColor(status: string): string {
+  const word = status.toLowerCase();
+  return STATUS_COLORS.find(([known]) => known === word)?.[1] ?? colors.grey;
+}
+
+export { getStatusColor as _getStatusColor };
+
+/** A correction-eligible day still waiting for a reason; a rejected one may be tried again. */
+export function isOpenCorrection(log: { [key: string]: unknown }): boolean {
+  const state = log.correction_status;
+  return state === undefined || state === null || state === 'None' || state === 'Rejected';
+}
+
+/** The attendance id a correction is sent for: the log's "id" as an integer, else 0. */
+export function correctionAttendanceId(log: { [key: string]: unknown }): number {
+  return parseIntId(log.id) ?? 0;
+}

@@ -1,0 +1,271 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  TextInput as PlainTextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { JsonObject } from '../../models/json';
+import { formatLongDate } from '../../format/date';
+import { correctionAttendanceId } from '../../format/status';
+import { colors, withAlpha } from '../../theme';
+
+const AMBER_DARK = '#D97706';
+const CLOSE_DRAG_DISTANCE = 80;
+
+/** The notice that some days still need a reason; nothing at all when none is open. */
+export function _buildCorrectionNoticeBanner(openCount: number, onFixNow: () => void) {
+  if (openCount === 0) return <View />;
+  return (
+    <View style={styles.banner} testID="corrections-banner">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="correctionsBanner" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#FEF3C7" />
+            <Stop offset="1" stopColor="#FDE68A" />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#correctionsBanner)" />
+      </Svg>
+      <View style={styles.bannerIcon}>
+        <Icon source="alert" size={22} color={AMBER_DARK} />
+      </View>
+      <View style={styles.bannerTexts}>
+        <Text style={styles.bannerTitle}>Attendance Correction Needed</Text>
+        <Text style={styles.bannerText} testID="corrections-banner-text">
+          {`You have ${openCount} logs with late check-in or early checkout. Tap to submit reasons.`}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        compact
+        buttonColor={AMBER_DARK}
+        textColor={colors.white}
+        onPress={onFixNow}
+        testID="corrections-fix-now"
+      >
+        Fix Now
+      </Button>
+    </View>
+  );
+}
+
+/** Height of the on-screen keyboard while it shows; the listeners go with the sheet. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+type SheetProps = {
+  logs: JsonObject[];
+  onClose: () => void;
+  onSubmit: (log: JsonObject, reason: string) => void;
+};
+
+/** The bottom sheet with one reason field per open correction; mounted only while open. */
+export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
+  const keyboardHeight = useKeyboardHeight();
+  const { height: windowHeight } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const dragToClose = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DRAG_DISTANCE) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.modal}
+        contentContainerStyle={styles.anchor}
+        testID="corrections-sheet-modal"
+      >
+        <Animated.View
+          style={[
+            styles.sheet,
+            { paddingBottom: 24 + keyboardHeight, transform: [{ translateY: drag }] },
+          ]}
+          testID="corrections-sheet"
+        >
+          <View {...dragToClose.panHandlers}>
+            <View style={styles.handle} />
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+              <IconButton icon="close" onPress={onClose} testID="corrections-sheet-close" />
+            </View>
+            <Text style={styles.sheetText}>
+              Please submit reasons for your late arrivals or early checkouts to restore full
+              attendance status.
+            </Text>
+          </View>
+          <ScrollView style={{ maxHeight: windowHeight * 0.4 }} keyboardShouldPersistTaps="handled">
+            {logs.map((log, index) => (
+              <View key={index}>
+                {index > 0 ? <Divider /> : null}
+                <CorrectionRow log={log} onSubmit={onSubmit} />
+              </View>
+            ))}
+          </ScrollView>
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProps['onSubmit'] }) {
+  const [reason, setReason] = useState('');
+  const id = correctionAttendanceId(log);
+  const checkIn = nonEmptyText(log.check_in);
+  const checkOut = nonEmptyText(log.check_out);
+  return (
+    <View style={styles.row} testID={`correction-row-${id}`}>
+      <View style={styles.rowHeader}>
+        <Text style={styles.rowDate}>
+          {formatLongDate(typeof log.date === 'string' ? log.date : '')}
+        </Text>
+        <Text style={styles.tag}>{typeof log.status === 'string' ? log.status : 'Late'}</Text>
+      </View>
+      <View style={styles.times}>
+        {checkIn !== null ? (
+          <View style={styles.time}>
+            <Icon source="login" size={14} color={colors.mutedText} />
+            <Text style={styles.timeText}>{`In: ${checkIn}`}</Text>
+          </View>
+        ) : null}
+        {checkOut !== null ? (
+          <View style={styles.time}>
+            <Icon source="logout" size={14} color={colors.mutedText} />
+            <Text style={styles.timeText}>{`Out: ${checkOut}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.reasonLine}>
+        <PlainTextInput
+          style={styles.reason}
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Reason (e.g. Traffic delay...)"
+          placeholderTextColor={colors.faintText}
+          returnKeyType="done"
+          testID={`correction-reason-${id}`}
+        />
+        <Button
+          mode="contained"
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          onPress={() => onSubmit(log, reason)}
+          testID={`correction-submit-${id}`}
+        >
+          Submit
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    marginBottom: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withAlpha(colors.amber, 0.5),
+    overflow: 'hidden',
+    shadowColor: colors.amber,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+    backgroundColor: '#FEF3C7',
+  },
+  bannerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(AMBER_DARK, 0.15),
+  },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { fontWeight: 'bold', color: '#92400E', marginBottom: 2 },
+  bannerText: { fontSize: 12, color: '#78350F' },
+  modal: { justifyContent: 'flex-end', marginBottom: 0 },
+  anchor: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginTop: -12,
+    marginBottom: 8,
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  sheetText: { color: colors.mutedText, marginBottom: 12 },
+  row: { paddingVertical: 12 },
+  rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowDate: { fontWeight: 'bold', color: colors.text, flex: 1 },
+  tag: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: colors.failure,
+    backgroundColor: withAlpha(colors.failure, 0.1),
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  times: { flexDirection: 'row', gap: 16, marginTop: 6, marginBottom: 8 },
+  time: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  timeText: { fontSize: 13, color: colors.mutedText },
+  reasonLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reason: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    color: colors.text,
+  },
+});

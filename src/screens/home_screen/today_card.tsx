@@ -1,0 +1,115 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import type { AttendanceModel } from '../../models/attendance';
+import { formatTime } from '../../format/time';
+import { cardStyle, colors } from '../../theme';
+import { SectionHeader } from '../../ui/section_header';
+
+const COMPLETE_GREEN = '#15803D';
+
+type TodayCardProps = {
+  attendance: AttendanceModel | null;
+  onCheckIn: () => void;
+  onCheckOut: () => void;
+};
+
+/** Today's times and the one action that fits the day: check in, check out, or none. */
+export function TodayCard({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
+  return (
+    <View>
+      <SectionHeader title="Today's Attendance" />
+      <View style={[cardStyle, styles.card]}>
+        <View style={styles.columns}>
+          <TimeColumn label="CHECK IN" time={attendance?.checkIn} testID="today-check-in" />
+          <View style={styles.divider} />
+          <TimeColumn label="CHECK OUT" time={attendance?.checkOut} testID="today-check-out" />
+        </View>
+        <ActionArea attendance={attendance} onCheckIn={onCheckIn} onCheckOut={onCheckOut} />
+      </View>
+    </View>
+  );
+}
+
+function TimeColumn({
+  label,
+  time,
+  testID,
+}: {
+  label: string;
+  time: string | null | undefined;
+  testID: string;
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.time} testID={testID}>
+        {formatTime(time)}
+      </Text>
+    </View>
+  );
+}
+
+function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
+  if (attendance === null) {
+    return (
+      <Button
+        mode="contained"
+        icon="login"
+        buttonColor={colors.success}
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={onCheckIn}
+        testID="home-checkin"
+      >
+        Mark Check In
+      </Button>
+    );
+  }
+  // Any check-out text, an empty one too, means the day is done.
+  if (attendance.checkOut === null) {
+    return (
+      <Button
+        mode="contained"
+        icon="logout"
+        buttonColor={colors.failure}
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={onCheckOut}
+        testID="home-checkout"
+      >
+        Mark Check Out
+      </Button>
+    );
+  }
+  return (
+    <View style={styles.complete} testID="home-attendance-complete">
+      <Icon source="check-circle" size={22} color={COMPLETE_GREEN} />
+      <Text style={styles.completeText}>Attendance Complete for Today</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 20 },
+  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  column: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, height: 40, backgroundColor: colors.border },
+  label: { fontSize: 12, color: colors.mutedText, letterSpacing: 1, marginBottom: 6 },
+  time: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  button: { borderRadius: 12 },
+  buttonContent: { height: 50 },
+  complete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: '#F0FDF4',
+    borderColor: '#BBF7D0',
+  },
+  completeText: { color: COMPLETE_GREEN, fontWeight: 'bold' },
+});
