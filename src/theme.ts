@@ -1,5 +1,8 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 
 /** Colours that carry a meaning across the app. */
 export const colors = {

@@ -41,7 +41,12 @@ describe('restoreSignIn', () => {
   test('the three user keys alone give a user without an employee record', async () => {
     await store(userKeys);
     const { user, employee } = await restoreSignIn();
-    expect(user?.toJson()).toEqual({ id: 7, username: 'amelia', role: 'Employee', employee_id: null });
+    expect(user?.toJson()).toEqual({
+      id: 7,
+      username: 'amelia',
+      role: 'Employee',
+      employee_id: null,
+    });
     expect(employee).toBeNull();
   });
 

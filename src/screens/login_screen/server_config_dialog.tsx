@@ -16,7 +16,11 @@ export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props
     <Portal>
       <Dialog visible={initialUrl !== null} onDismiss={onClose}>
         {initialUrl !== null ? (
-          <ServerConfigForm initialUrl={initialUrl} onClose={onClose} isScreenShown={isScreenShown} />
+          <ServerConfigForm
+            initialUrl={initialUrl}
+            onClose={onClose}
+            isScreenShown={isScreenShown}
+          />
         ) : null}
       </Dialog>
     </Portal>
@@ -24,11 +28,7 @@ export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props
 }
 
 /** Mounted per opening, so its text starts again from the stored address each time. */
-function ServerConfigForm({
-  initialUrl,
-  onClose,
-  isScreenShown,
-}: Props & { initialUrl: string }) {
+function ServerConfigForm({ initialUrl, onClose, isScreenShown }: Props & { initialUrl: string }) {
   const [url, setUrl] = useState(initialUrl);
   const showSnackBar = useSnackBar();
 
