@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderAsync, screen } from '@testing-library/react-native';
+import { UserModel } from './models/user';
+import { ApiService } from './services/api_service';
+import { NotificationService } from './services/notification_service';
+import { AttendanceApp, startUp } from './main';
+
+jest.mock('./services/notification_service', () => ({
+  NotificationService: { initialize: jest.fn(), showNotification: jest.fn() },
+}));
+jest.mock('./services/api_service', () => ({
+  ApiService: {
+    getAttendanceStatus: jest.fn(() => new Promise(() => undefined)),
+    getCorrectionEligibleLogs: jest.fn(),
+    getOwnerDashboardData: jest.fn(),
+  },
+}));
+
+const initialize = jest.mocked(NotificationService.initialize);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // The home screen's debug lines.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+
+describe('startUp', () => {
+  test('waits for the notification service before it reads the saved sign-in', async () => {
+    await AsyncStorage.multiSet([
+      ['user_id', '7'],
+      ['username', 'amelia'],
+      ['role', 'Employee'],
+    ]);
+    let readBeforeInitialized = false;
+    initialize.mockImplementation(async () => {
+      readBeforeInitialized = jest.mocked(AsyncStorage.getItem).mock.calls.length > 0;
+      await Promise.resolve();
+    });
+    const { user, employee } = await startUp();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(readBeforeInitialized).toBe(false);
+    expect(user?.username).toBe('amelia');
+    expect(employee).toBeNull();
+  });
+
+  test('a notification service that fails to start does not stop the app', async () => {
+    initialize.mockRejectedValue(new Error('no notifications here'));
+    await expect(startUp()).resolves.toEqual({ user: null, employee: null });
+  });
+});
+
+describe('AttendanceApp', () => {
+  test('without a saved sign-in the first screen is the login screen', async () => {
+    await renderAsync(<AttendanceApp user={null} employee={null} />);
+    expect(await screen.findByText('Larkspin HRM')).toBeTruthy();
+  });
+
+  test('with a saved sign-in the first screen is the home screen', async () => {
+    const user = new UserModel({ id: 7, username: 'amelia', role: 'Employee', employeeId: 3 });
+    await renderAsync(<AttendanceApp user={user} employee={null} />);
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(ApiService.getAttendanceStatus).toHaveBeenCalledWith(3);
+  });
+});
