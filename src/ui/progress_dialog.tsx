@@ -1,11 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
 
-/** A modal progress indicator that a tap outside does not close. */
+/**
+ * A modal progress indicator that a tap outside does not close. It is mounted only while
+ * shown, so it is gone the moment the work ends rather than after a fade-out.
+ */
 export function ProgressDialog({ visible, testID }: { visible: boolean; testID?: string }) {
+  if (!visible) return null;
   return (
     <Portal>
-      <Modal visible={visible} dismissable={false} contentContainerStyle={styles.box}>
+      <Modal visible dismissable={false} contentContainerStyle={styles.box}>
         <View testID={testID ?? 'progress-dialog'}>
           <ActivityIndicator size="large" />
         </View>
