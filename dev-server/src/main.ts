@@ -14,7 +14,10 @@ async function main() {
   }
 
   const server = await startServer({ ...options, seed: true });
-  const password = options.demoPassword;
+  // The built-in demo password is public; one chosen through the setting is not echoed.
+  const password = process.env.LARKSPIN_DEMO_PASSWORD
+    ? '(the LARKSPIN_DEMO_PASSWORD setting)'
+    : options.demoPassword;
   console.log(`Larkspin development server on http://localhost:${server.port}`);
   console.log(`  database: ${options.dbPath}`);
   console.log(
