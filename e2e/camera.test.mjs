@@ -94,6 +94,7 @@ describe('checking in with the camera', () => {
     await expectText(byTestId(page, 'today-check-in'), homeTime(attendance.check_in));
     const photo = readFileSync(join(DATA_DIR, attendance.photo_path));
     assert.deepEqual([...photo.subarray(0, 3)], [0xff, 0xd8, 0xff], 'the photo is a JPEG');
+    assert.deepEqual([...photo.subarray(-2)], [0xff, 0xd9], 'the JPEG arrived whole');
     assert.ok(photo.length <= MAX_PHOTO_BYTES, `the photo has ${photo.length} bytes`);
     const photosBefore = storedPhotos();
 

@@ -52,6 +52,9 @@ export function readMultipartForm(
       else if (!fields.has(name)) fields.set(name, value);
     });
     parser.on('file', (name, stream) => {
+      // A body that ends inside a file fails that file's stream too; unheard, it would crash
+      // the server. The parser's own error settles the form.
+      stream.on('error', () => fail(new HttpError(400, 'The multipart form is malformed')));
       if (name !== fileField) {
         stream.resume();
         return;

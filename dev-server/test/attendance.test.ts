@@ -163,6 +163,30 @@ describe('POST /api_mark_attendance.php', () => {
     expect(response.status).toBe(415);
   });
 
+  test('a form that ends inside the photo is refused, keeps nothing, and the server goes on', async () => {
+    const boundary = 'cut-off';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="employee_id"\r\n\r\n` +
+          `${employeeId}\r\n--${boundary}\r\n` +
+          'Content-Disposition: form-data; name="photo"; filename="live_check_in_1.jpg"\r\n' +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      TINY_JPEG,
+    ]);
+    const photos = t.photoFiles().length;
+    const response = await fetch(t.url('/api_mark_attendance.php'), {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ success: false, message: expect.any(String) });
+    expect(t.photoFiles()).toHaveLength(photos);
+    const next = await t.getJson(`/api_mark_attendance.php?employee_id=${employeeId}`);
+    expect(next.status).toBe(200);
+  });
+
   test('check-out needs a check-in that day, comes after it, and happens once', async () => {
     const date = '2030-03-04';
     const out = (time: string) => fields({ date, action: 'check_out', check_time: time });

@@ -1,4 +1,5 @@
 import { Camera } from 'expo-camera';
+import { Platform } from 'react-native';
 import {
   CameraController,
   PHOTO_QUALITY,
@@ -27,6 +28,44 @@ describe('requestCameraPermission', () => {
   ])('fails with a reason when %s', async (_, response) => {
     requestPermission.mockResolvedValue(response as never);
     await expect(requestCameraPermission()).rejects.toThrow('camera permission was denied');
+  });
+
+  describe('in a browser', () => {
+    const enumerateDevices = jest.fn<Promise<Partial<MediaDeviceInfo>[]>, []>();
+    const page = globalThis as { navigator?: unknown; isSecureContext?: boolean };
+    const original = { navigator: page.navigator, isSecureContext: page.isSecureContext };
+    let platform: jest.ReplaceProperty<string>;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+      Object.assign(page, {
+        isSecureContext: true,
+        navigator: { mediaDevices: { enumerateDevices } },
+      });
+      enumerateDevices.mockReset();
+      requestPermission.mockReset().mockResolvedValue({ granted: false } as never);
+    });
+    afterEach(() => {
+      platform.restore();
+      Object.assign(page, original);
+    });
+
+    // Without any camera the browser's answer would read as a refusal.
+    test('with no camera it asks nothing, so the empty list can say so', async () => {
+      enumerateDevices.mockResolvedValue([{ kind: 'audioinput', deviceId: 'mic', label: '' }]);
+      await expect(requestCameraPermission()).resolves.toBeUndefined();
+      expect(requestPermission).not.toHaveBeenCalled();
+    });
+
+    test('with a camera a refusal is reported', async () => {
+      enumerateDevices.mockResolvedValue([{ kind: 'videoinput', deviceId: '', label: '' }]);
+      await expect(requestCameraPermission()).rejects.toThrow('camera permission was denied');
+    });
+
+    test('a page that is not secure is refused before anything is asked', async () => {
+      page.isSecureContext = false;
+      await expect(requestCameraPermission()).rejects.toThrow('secure page');
+      expect(enumerateDevices).not.toHaveBeenCalled();
+    });
   });
 });
 

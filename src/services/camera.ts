@@ -37,8 +37,13 @@ function errorText(error: unknown): string {
 
 /** Asks for the camera permission; a refusal is an error whose text says why. */
 export async function requestCameraPermission(): Promise<void> {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && !window.isSecureContext) {
-    throw new Error('the camera needs a secure page (HTTPS or localhost)');
+  if (Platform.OS === 'web') {
+    if (typeof window !== 'undefined' && !window.isSecureContext) {
+      throw new Error('the camera needs a secure page (HTTPS or localhost)');
+    }
+    // A browser without any camera answers the request as a refusal; with nothing to ask
+    // for, the empty camera list that follows tells the user what is wrong.
+    if ((await listWebCameras()).length === 0) return;
   }
   const response = await Camera.requestCameraPermissionsAsync();
   if (response?.granted !== true) throw new Error('camera permission was denied');

@@ -287,6 +287,24 @@ describe('submission', () => {
     expect(screen.queryByTestId('camera-submitting')).toBeNull();
   });
 
+  test('sending again after a success keeps the banner green until the refusal turns it red', async () => {
+    jest.useFakeTimers();
+    const controller = fakeController();
+    const again = deferred<Awaited<ReturnType<typeof ApiService.markAttendance>>>();
+    markAttendance.mockResolvedValueOnce(accepted).mockReturnValueOnce(again.promise);
+    await openCameraScreen();
+    await capture(controller, photo(1));
+    fireEvent.press(screen.getByTestId('camera-submit'));
+    await waitFor(() => expect(banner()).toBe(accepted.message));
+
+    fireEvent.press(screen.getByTestId('camera-submit'));
+    expect(banner()).toBe('Submitting attendance...');
+    expect(screen.getByTestId('camera-banner-success')).toBeTruthy();
+    await act(async () => again.resolve({ success: false, message: 'Already checked in today' }));
+    expect(banner()).toBe('Already checked in today');
+    expect(screen.getByTestId('camera-banner-failure')).toBeTruthy();
+  });
+
   test.each([
     ['with a message', 'Already checked in today', 'Already checked in today'],
     ['without a message', undefined, null],
