@@ -64,6 +64,20 @@ describe('POST /api_login.php', () => {
     expect(answer.body).toEqual({ success: false, message: expect.any(String) });
   });
 
+  test('no sign-in, good or bad, writes the password to a log', async () => {
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+    const spies = methods.map((name) => jest.spyOn(console, name).mockImplementation(() => {}));
+    try {
+      await t.postJson('/api_login.php', { username: 'employee', password: DEMO_PASSWORD });
+      await t.postJson('/api_login.php', { username: 'nobody', password: DEMO_PASSWORD });
+      await t.postJson('/api_login.php', `{"username": "employee", "password": "${DEMO_PASSWORD}`);
+      const logged = spies.flatMap((spy) => spy.mock.calls).map((call) => call.join(' '));
+      expect(logged.filter((line) => line.includes(DEMO_PASSWORD))).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   test('the stored password is a salted scrypt hash, different for each account', () => {
     const hashes = t.server.db.prepare('SELECT password_hash FROM users').pluck().all() as string[];
     expect(hashes).toHaveLength(2);

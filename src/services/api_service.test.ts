@@ -270,13 +270,30 @@ describe('getOwnerDashboardData', () => {
       message: expect.stringMatching(/^Failed to load owner dashboard data: ./),
     });
   });
+});
 
-  test('waits 15 seconds', async () => {
+describe('time-outs', () => {
+  const waited = (seconds: number) => `No answer from the server within ${seconds} seconds`;
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['status', () => ApiService.getAttendanceStatus(5), `Failed to load data: ${waited(10)}`],
+    [
+      'owner dashboard',
+      () => ApiService.getOwnerDashboardData(5),
+      `Failed to load owner dashboard data: ${waited(15)}`,
+    ],
+    [
+      'correction list',
+      () => ApiService.getCorrectionEligibleLogs(5),
+      `Failed to load correction logs: ${waited(10)}`,
+    ],
+    [
+      'correction submission',
+      () => ApiService.submitCorrectionRequest(5, 'x'),
+      `Failed to submit correction request: ${waited(10)}`,
+    ],
+  ])('the %s call gives up after its own time', async (_, call, message) => {
     await breakConnection('slow');
-    const result = await ApiService.getOwnerDashboardData(5);
-    expect(result.message).toBe(
-      'Failed to load owner dashboard data: No answer from the server within 15 seconds',
-    );
+    expect(await call()).toEqual({ success: false, message });
   });
 });
 

@@ -86,9 +86,13 @@ export async function getJson(
   return within(fetch(url).then(readAnswer), timeoutMs);
 }
 
-/** JSON text of a request body; a number JSON cannot carry is an error, not a silent null. */
+/**
+ * JSON text of a request body. An absent value is sent as null under its key rather than
+ * left out; a number JSON cannot carry is an error, not a silent null.
+ */
 export function encodeJsonBody(body: JsonObject): string {
   return JSON.stringify(body, (key: string, value: unknown) => {
+    if (value === undefined) return null;
     if (typeof value === 'number' && !Number.isFinite(value)) {
       throw new Error(`"${key}" is not a finite number: ${value}`);
     }

@@ -89,7 +89,10 @@ export function LoginScreen({ navigation }: Props) {
             onPress={state._handleLogin}
             disabled={state._isLoading}
             loading={state._isLoading}
-            style={styles.button}
+            // Paper greys a disabled button; while signing in it keeps its fill and a white
+            // spinner, centred where the label would be.
+            style={[styles.button, state._isLoading && styles.buttonLoading]}
+            labelStyle={state._isLoading ? styles.labelLoading : undefined}
             contentStyle={styles.buttonContent}
             buttonColor={colors.primary}
             textColor={colors.white}
@@ -120,6 +123,8 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, fontWeight: 'bold', color: colors.text },
   subtitle: { marginTop: 4, color: colors.mutedText },
   button: { marginTop: 8, borderRadius: 12 },
+  buttonLoading: { backgroundColor: colors.primary },
+  labelLoading: { color: colors.white, marginHorizontal: 16 },
   buttonContent: { height: 52 },
   footer: { marginTop: 32, textAlign: 'center', color: colors.faintText },
 });

@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { EmployeeModel } from '../../models/employee';
 import { UserModel } from '../../models/user';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type LoginResult } from '../../services/api_service';
+import { colors } from '../../theme';
 import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
 import { LoginScreen } from './index';
 import { validateLoginForm } from './use_login_screen';
@@ -33,6 +41,12 @@ function type(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function styleOf(node: Node) {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -59,6 +73,69 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText('Please enter your username')).toBeTruthy();
     expect(api.login).not.toHaveBeenCalled();
+  });
+
+  test('a field message stays while typing and goes with the next press', async () => {
+    api.login.mockResolvedValue({ success: false, message: 'Authentication failed' });
+    await renderLogin();
+    type('', 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Please enter your username')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'amelia');
+    expect(screen.getByText('Please enter your username')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Authentication failed')).toBeTruthy();
+    expect(screen.queryByText('Please enter your username')).toBeNull();
+  });
+
+  test('the eye button shows and hides the password', async () => {
+    await renderLogin();
+    const password = () => screen.getByTestId('login-password');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test('while signing in the button waits with a white spinner and the fields stay editable', async () => {
+    let answer: (result: LoginResult) => void = () => undefined;
+    api.login.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.login.mockResolvedValue({ success: false, message: 'Invalid username or password' });
+    await renderLogin();
+    type('amelia', 'first');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    const button = await screen.findByTestId('login-submit');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(styleOf(screen.getByTestId('login-submit-container')).backgroundColor).toBe(
+      colors.primary,
+    );
+    const spinner = within(button).getByRole('progressbar');
+    const strokes = spinner.findAll((node: Node) => styleOf(node).borderColor !== undefined);
+    expect(strokes.map((node: Node) => styleOf(node).borderColor)).toContain(colors.white);
+    expect(within(button).queryByText('Sign In')).toBeNull();
+
+    // The keyboard's submit key does not start a second attempt meanwhile.
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    type('amelia', 'second');
+    expect(api.login).toHaveBeenCalledTimes(1);
+
+    answer({ success: false, message: 'Invalid username or password' });
+    expect(await screen.findByText('Invalid username or password')).toBeTruthy();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(api.login).toHaveBeenLastCalledWith('amelia', 'second'));
+    expect(api.login).toHaveBeenCalledTimes(2);
+  });
+
+  test('a sign-in that cannot be saved still opens the home screen', async () => {
+    api.login.mockResolvedValue({ success: true, user, employee: null, message: 'ok' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const navigation = await renderLogin();
+    type('amelia', 'x');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
   });
 
   test('a refusal shows its message and keeps what was typed', async () => {
@@ -118,6 +195,22 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('server-save'));
     expect(await screen.findByText('Server URL updated to: 192.168.1.5')).toBeTruthy();
     expect(api.setBaseUrl).toHaveBeenCalledWith('192.168.1.5');
+  });
+
+  test('a blank save still closes the dialog and reports nothing after the colon', async () => {
+    api.getBaseUrl.mockResolvedValue('https://stored.example');
+    api.setBaseUrl.mockResolvedValue(undefined);
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-server-settings'));
+    fireEvent.changeText(await screen.findByTestId('server-url-input'), '');
+    fireEvent.press(screen.getByTestId('server-save'));
+    expect(
+      await screen.findByText('Server URL updated to: ', {
+        normalizer: getDefaultNormalizer({ trim: false }),
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('server-url-input')).toBeNull();
+    expect(api.setBaseUrl).toHaveBeenCalledWith('');
   });
 
   test('cancel stores nothing and reopening starts from the stored address', async () => {

@@ -23,6 +23,9 @@ export function useLoginScreen(navigation: RootNavigation<'Login'>) {
   const [serverDialogUrl, setServerDialogUrl] = useState<string | null>(null);
 
   const shown = useRef(true);
+  // The keyboard's submit key reaches _handleLogin while the disabled button cannot. A
+  // successful attempt stays running until the screen is replaced.
+  const running = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -31,10 +34,12 @@ export function useLoginScreen(navigation: RootNavigation<'Login'>) {
   }, []);
 
   const _handleLogin = useCallback(async () => {
+    if (running.current) return;
     const errors = validateLoginForm(_usernameController, _passwordController);
     setFieldErrors(errors);
     if (errors.username !== null || errors.password !== null) return;
 
+    running.current = true;
     setIsLoading(true);
     setErrorMessage(null);
     const result = await ApiService.login(_usernameController, _passwordController);
@@ -42,13 +47,18 @@ export function useLoginScreen(navigation: RootNavigation<'Login'>) {
     setIsLoading(false);
 
     if (result.success === true) {
-      await saveSignIn(result.user, result.employee);
+      try {
+        await saveSignIn(result.user, result.employee);
+      } catch {
+        // A store that cannot be written only costs the next start its saved sign-in.
+      }
       if (!shown.current) return;
       navigation.replace('Home', {
         user: result.user.toJson(),
         employee: result.employee?.toJson() ?? null,
       });
     } else {
+      running.current = false;
       setErrorMessage(result.message);
     }
   }, [_usernameController, _passwordController, navigation]);
