@@ -1,5 +1,5 @@
 import { colors } from '../theme';
-import { correctionAttendanceId, getStatusColor, isOpenCorrection } from './status';
+import { correctionAttendanceId, getStatusColor, isOpenCorrection, statusWord } from './status';
 
 describe('getStatusColor', () => {
   test.each([
@@ -16,6 +16,20 @@ describe('getStatusColor', () => {
     ['', colors.grey],
   ])('%j', (status, colour) => {
     expect(getStatusColor(status)).toBe(colour);
+  });
+});
+
+describe('statusWord', () => {
+  test.each([
+    ['late', 'late'],
+    ['', ''],
+    [3, '3'],
+    [null, 'Present'],
+    [undefined, 'Present'],
+    [true, 'Present'],
+    [{ word: 'Late' }, 'Present'],
+  ])('%j reads %j', (value, shown) => {
+    expect(statusWord(value, 'Present')).toBe(shown);
   });
 });
 

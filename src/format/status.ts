@@ -16,6 +16,16 @@ export function getStatusColor(status: string): string {
 
 export { getStatusColor as _getStatusColor };
 
+/**
+ * A server "status" as shown: a text exactly as sent, a number in its decimal form (an odd
+ * answer still shows what the server said, in grey), and the fallback for anything else.
+ */
+export function statusWord(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
 /** A correction-eligible day still waiting for a reason; a rejected one may be tried again. */
 export function isOpenCorrection(log: { [key: string]: unknown }): boolean {
   const state = log.correction_status;

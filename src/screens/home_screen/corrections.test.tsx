@@ -6,6 +6,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/api_service';
 import { deferred, logsOk, renderHome, statusOk } from './test_helpers';
@@ -31,7 +32,7 @@ const LOGS: JsonObject[] = [
     check_out: '15:10:00',
     correction_status: 'None',
   },
-  { id: 13, date: 'not a date', check_out: '', correction_status: 'Rejected' },
+  { id: 13, date: 'not a date', check_out: '', status: 2, correction_status: 'Rejected' },
   { id: 14, date: '2025-01-09', correction_status: 'Pending' },
   { id: 15, date: '2025-01-10', correction_status: 'none' },
 ];
@@ -89,7 +90,8 @@ describe('corrections sheet', () => {
     expect(rows[1]!.getByText('Out: 15:10:00')).toBeTruthy();
     expect(rows[2]!.getByText('not a date')).toBeTruthy();
     expect(rows[2]!.queryByText(/^(In|Out): /)).toBeNull();
-    expect(rows.map((row) => row.getByText('Late'))).toHaveLength(3);
+    expect(rows.slice(0, 2).map((row) => row.getByText('Late'))).toHaveLength(2);
+    expect(rows[2]!.getByText('2')).toBeTruthy();
     expect(screen.queryByTestId('correction-row-14')).toBeNull();
     expect(screen.queryByTestId('correction-row-15')).toBeNull();
     expect(sheet.getByTestId('correction-reason-11')).toHaveProp(
@@ -147,12 +149,69 @@ describe('corrections sheet', () => {
     expect(screen.getByTestId('corrections-banner-text')).toHaveTextContent(/You have 3 logs/);
   });
 
-  test('the close button discards what was typed', async () => {
+  test.each([
+    ['the close button', 'corrections-sheet-close'],
+    ['a tap outside', 'corrections-sheet-modal-backdrop'],
+  ])('%s closes the sheet and discards what was typed', async (_, closer) => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('correction-reason-11'), 'Doctor');
-    await fireEventAsync.press(screen.getByTestId('corrections-sheet-close'));
+    await fireEventAsync.press(screen.getByTestId(closer));
     expect(screen.queryByTestId('corrections-sheet')).toBeNull();
     await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
     expect(screen.getByTestId('correction-reason-11')).toHaveProp('value', '');
+  });
+
+  test('a refresh while the sheet is open leaves its list as it was', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('correction-reason-12'), 'Bus strike');
+    api.getCorrectionEligibleLogs.mockResolvedValue(logsOk([LOGS[3]!]));
+    await fireEventAsync.press(screen.getByTestId('home-refresh'));
+    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+
+    expect(api.getCorrectionEligibleLogs).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('corrections-banner')).toBeNull();
+    [11, 12, 13].forEach((id) => expect(screen.getByTestId(`correction-row-${id}`)).toBeTruthy());
+    expect(screen.getByTestId('correction-reason-12')).toHaveProp('value', 'Bus strike');
+  });
+
+  test('the sheet rises above the keyboard and lets go of its listeners when closed', async () => {
+    const subscriptions: { event: string; handler: (e: unknown) => void; removed: boolean }[] = [];
+    const addListener = Keyboard.addListener.bind(Keyboard);
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
+      const subscription = addListener(event, handler);
+      const entry = { event, handler: handler as (e: unknown) => void, removed: false };
+      subscriptions.push(entry);
+      return Object.assign(Object.create(subscription), {
+        remove: () => {
+          entry.removed = true;
+          subscription.remove();
+        },
+      });
+    });
+    try {
+      await renderHome();
+      const before = subscriptions.length;
+      await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
+      const keyboard = (event: string, payload: unknown) =>
+        act(() =>
+          subscriptions
+            .filter((s) => s.event === event && !s.removed)
+            .forEach((s) => s.handler(payload)),
+        );
+      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      await keyboard('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } });
+      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 324 });
+      await keyboard('keyboardDidHide', { endCoordinates: { height: 0, screenY: 800 } });
+      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+
+      const opened = subscriptions.slice(before);
+      expect(opened.map((s) => s.event)).toEqual(
+        expect.arrayContaining(['keyboardDidShow', 'keyboardDidHide']),
+      );
+      await fireEventAsync.press(screen.getByTestId('corrections-sheet-close'));
+      expect(opened.filter((s) => !s.removed).map((s) => s.event)).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

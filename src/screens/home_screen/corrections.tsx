@@ -13,7 +13,7 @@ import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-na
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { JsonObject } from '../../models/json';
 import { formatLongDate } from '../../format/date';
-import { correctionAttendanceId } from '../../format/status';
+import { correctionAttendanceId, statusWord } from '../../format/status';
 import { colors, withAlpha } from '../../theme';
 
 const AMBER_DARK = '#D97706';
@@ -83,18 +83,19 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
   const keyboardHeight = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
-  const dragToClose = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DRAG_DISTANCE) onClose();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-        },
-      }),
-    [drag, onClose],
-  );
+  const dragToClose = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > CLOSE_DRAG_DISTANCE) onClose();
+        else settle();
+      },
+      // Another view (the list, the system) took the gesture over: the sheet goes back.
+      onPanResponderTerminate: () => settle(),
+    });
+  }, [drag, onClose]);
 
   return (
     <Portal>
@@ -152,7 +153,7 @@ function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProp
         <Text style={styles.rowDate}>
           {formatLongDate(typeof log.date === 'string' ? log.date : '')}
         </Text>
-        <Text style={styles.tag}>{typeof log.status === 'string' ? log.status : 'Late'}</Text>
+        <Text style={styles.tag}>{statusWord(log.status, 'Late')}</Text>
       </View>
       <View style={styles.times}>
         {checkIn !== null ? (

@@ -3,7 +3,7 @@ import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { formatDate } from '../../format/date';
-import { getStatusColor } from '../../format/status';
+import { getStatusColor, statusWord } from '../../format/status';
 import { formatTime } from '../../format/time';
 import { cardStyle, colors, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
@@ -21,7 +21,7 @@ export function historyRowTexts(entry: JsonObject) {
   return {
     title: formatDate(textOf(entry.date) ?? ''),
     subtitle: `In: ${timeText(entry.check_in)}  •  Out: ${timeText(entry.check_out)}`,
-    status: textOf(entry.status) ?? 'Present',
+    status: statusWord(entry.status, 'Present'),
   };
 }
 

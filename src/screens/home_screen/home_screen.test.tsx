@@ -73,6 +73,7 @@ describe('dashboard contents', () => {
           { date: '2025-01-06', check_in: '09:05:00' },
           { date: '2025-01-05 14:30:00', check_in: '13:45', check_out: null, status: 'late' },
           { date: 'yesterday', check_in: '0930', check_out: '17:00', status: 'On Leave' },
+          { date: 20250106, check_in: 930, status: 3 },
         ],
       }),
     );
@@ -89,17 +90,20 @@ describe('dashboard contents', () => {
       '0',
     ]);
 
-    const rows = [0, 1, 2].map((i) => within(screen.getByTestId(`history-row-${i}`)));
+    const rows = [0, 1, 2, 3].map((i) => within(screen.getByTestId(`history-row-${i}`)));
     expect(rows[0]!.getByText('Mon, Jan 6, 2025')).toBeTruthy();
     expect(rows[0]!.getByText('In: 09:05 AM  •  Out: --:--')).toBeTruthy();
     expect(rows[1]!.getByText('Sun, Jan 5, 2025')).toBeTruthy();
     expect(rows[1]!.getByText('In: 01:45 PM  •  Out: --:--')).toBeTruthy();
     expect(rows[2]!.getByText('yesterday')).toBeTruthy();
     expect(rows[2]!.getByText('In: 0930  •  Out: 05:00 PM')).toBeTruthy();
+    // Values of the wrong type are shown as far as they can be, never as a crash.
+    expect(rows[3]!.getByText('In: 930  •  Out: --:--')).toBeTruthy();
     const chips = [
       ['Present', colors.success],
       ['late', colors.amber],
       ['On Leave', colors.grey],
+      ['3', colors.grey],
     ];
     chips.forEach(([word, colour], i) => {
       const chip = within(screen.getByTestId(`history-chip-${i}`)).getByText(word!);
@@ -321,6 +325,25 @@ describe('actions', () => {
     await waitFor(() => expect(screen.queryByTestId('home-progress')).toBeNull());
     expect(screen.getByTestId('snackbar-success')).toHaveTextContent('Checked out');
     expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second tap while the check-out runs sends nothing more', async () => {
+    api.getAttendanceStatus.mockResolvedValue(statusOk({ attendance: today('09:00', null) }));
+    const answer = deferred<{ success: false; message: string }>();
+    api.markAttendance.mockReturnValueOnce(answer.promise);
+    await renderHome();
+    await ready();
+
+    fireEvent.press(screen.getByTestId('home-checkout'));
+    fireEvent.press(screen.getByTestId('home-checkout'));
+    await act(async () => answer.resolve({ success: false, message: 'Server busy' }));
+    expect(await screen.findByTestId('snackbar-failure')).toHaveTextContent('Server busy');
+    expect(api.markAttendance).toHaveBeenCalledTimes(1);
+
+    // Once the answer is in, the button works again.
+    api.markAttendance.mockResolvedValueOnce({ success: false, message: 'Server busy' });
+    fireEvent.press(screen.getByTestId('home-checkout'));
+    await waitFor(() => expect(api.markAttendance).toHaveBeenCalledTimes(2));
   });
 
   test.each([

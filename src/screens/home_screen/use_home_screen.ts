@@ -36,6 +36,9 @@ export type HomeScreenInput = {
 export function useHomeScreen({ user, employee, navigation }: HomeScreenInput) {
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
   const [progressVisible, setProgressVisible] = useState(false);
+  // The progress dialog blocks taps once it shows; this also stops a second tap that lands
+  // before it does, so one press sends one check-out or one correction.
+  const busy = useRef(false);
   // The open corrections as they were when the sheet opened; null while it is closed.
   const [sheetLogs, setSheetLogs] = useState<JsonObject[] | null>(null);
   const shown = useRef(false);
@@ -92,13 +95,23 @@ export function useHomeScreen({ user, employee, navigation }: HomeScreenInput) {
     if (result === true && shown.current) await _refreshData();
   }, [employeeId, navigation, _refreshData]);
 
-  const _performCheckOut = useCallback(async (): Promise<void> => {
-    if (employeeId === null) return;
+  const showProgress = useCallback((): void => {
+    busy.current = true;
     setProgressVisible(true);
+  }, []);
+
+  const hideProgress = useCallback((): void => {
+    busy.current = false;
+    setProgressVisible(false);
+  }, []);
+
+  const _performCheckOut = useCallback(async (): Promise<void> => {
+    if (employeeId === null || busy.current) return;
+    showProgress();
     try {
       const response = await ApiService.markAttendance('check_out', employeeId, null, '');
       if (!shown.current) return;
-      setProgressVisible(false);
+      hideProgress();
       if (response.success === true) {
         showSnackBar(messageOf(response) ?? 'Successfully checked out', 'success');
         await _refreshData();
@@ -107,10 +120,10 @@ export function useHomeScreen({ user, employee, navigation }: HomeScreenInput) {
       }
     } catch (error) {
       if (!shown.current) return;
-      setProgressVisible(false);
+      hideProgress();
       showSnackBar(`Error: ${errorText(error)}`, 'failure');
     }
-  }, [employeeId, showSnackBar, _refreshData]);
+  }, [employeeId, showProgress, hideProgress, showSnackBar, _refreshData]);
 
   const openCorrections = useMemo(
     () => state._correctionLogs.filter(isOpenCorrection),
@@ -125,20 +138,21 @@ export function useHomeScreen({ user, employee, navigation }: HomeScreenInput) {
 
   const _submitCorrection = useCallback(
     async (log: JsonObject, typedReason: string): Promise<void> => {
+      if (busy.current) return;
       const reason = typedReason.trim();
       if (reason === '') {
         showSnackBar('Please enter a reason', 'plain');
         return;
       }
       setSheetLogs(null);
-      setProgressVisible(true);
+      showProgress();
       try {
         const response = await ApiService.submitCorrectionRequest(
           correctionAttendanceId(log),
           reason,
         );
         if (!shown.current) return;
-        setProgressVisible(false);
+        hideProgress();
         if (response.success === true) {
           showSnackBar('Correction request submitted!', 'success');
           await _refreshData();
@@ -147,11 +161,11 @@ export function useHomeScreen({ user, employee, navigation }: HomeScreenInput) {
         }
       } catch (error) {
         if (!shown.current) return;
-        setProgressVisible(false);
+        hideProgress();
         showSnackBar(`Error: ${errorText(error)}`, 'failure');
       }
     },
-    [showSnackBar, _refreshData],
+    [showProgress, hideProgress, showSnackBar, _refreshData],
   );
 
   // Start-up: the first refresh is not waited for; polling starts right after it.
