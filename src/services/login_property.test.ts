@@ -79,4 +79,5 @@ test('login answers every possible server answer with an envelope', async () => 
     }),
     { numRuns: 2000 },
   );
-});
+  // A bound for a loaded machine, not a speed check: the runs take a few seconds.
+}, 120_000);

@@ -11,17 +11,13 @@ type Props = {
   isScreenShown: () => boolean;
 };
 
+/** Mounted only while open, so a quick reopen never meets the last opening's fade-out. */
 export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props) {
+  if (initialUrl === null) return null;
   return (
     <Portal>
-      <Dialog visible={initialUrl !== null} onDismiss={onClose}>
-        {initialUrl !== null ? (
-          <ServerConfigForm
-            initialUrl={initialUrl}
-            onClose={onClose}
-            isScreenShown={isScreenShown}
-          />
-        ) : null}
+      <Dialog visible onDismiss={onClose}>
+        <ServerConfigForm initialUrl={initialUrl} onClose={onClose} isScreenShown={isScreenShown} />
       </Dialog>
     </Portal>
   );
