@@ -9,15 +9,9 @@ import { ApiService } from '../src/services/api_service';
 import { HomeScreen } from '../src/screens/home_screen';
 import { fakeNavigation, renderWithProviders } from '../test/render_screen';
 
-jest.mock('../src/services/api_service', () => ({
-  ApiService: {
-    getAttendanceStatus: jest.fn(),
-    getOwnerDashboardData: jest.fn(),
-    markAttendance: jest.fn(),
-    getCorrectionEligibleLogs: jest.fn(),
-    submitCorrectionRequest: jest.fn(),
-  },
-}));
+jest.mock('../src/services/api_service', () =>
+  jest.requireActual('../test/api_service_mock').mockApiService(),
+);
 
 const SIZES = [40, 400, 4000];
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);

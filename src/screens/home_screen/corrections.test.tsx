@@ -11,15 +11,9 @@ import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/api_service';
 import { deferred, logsOk, renderHome, statusOk } from './test_helpers';
 
-jest.mock('../../services/api_service', () => ({
-  ApiService: {
-    getAttendanceStatus: jest.fn(),
-    getOwnerDashboardData: jest.fn(),
-    markAttendance: jest.fn(),
-    getCorrectionEligibleLogs: jest.fn(),
-    submitCorrectionRequest: jest.fn(),
-  },
-}));
+jest.mock('../../services/api_service', () =>
+  jest.requireActual('../../../test/api_service_mock').mockApiService(),
+);
 
 const api = jest.mocked(ApiService);
 

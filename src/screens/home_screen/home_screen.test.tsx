@@ -13,15 +13,9 @@ import { ApiService } from '../../services/api_service';
 import { colors } from '../../theme';
 import { deferred, employeeJson, logsOk, renderHome, statusOk, userJson } from './test_helpers';
 
-jest.mock('../../services/api_service', () => ({
-  ApiService: {
-    getAttendanceStatus: jest.fn(),
-    getOwnerDashboardData: jest.fn(),
-    markAttendance: jest.fn(),
-    getCorrectionEligibleLogs: jest.fn(),
-    submitCorrectionRequest: jest.fn(),
-  },
-}));
+jest.mock('../../services/api_service', () =>
+  jest.requireActual('../../../test/api_service_mock').mockApiService(),
+);
 
 jest.mock('../../navigation', () => ({ openForResult: jest.fn() }));
 

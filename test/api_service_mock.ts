@@ -1,0 +1,18 @@
+/**
+ * An ApiService whose every operation is a bare jest.fn, for screens under test:
+ * jest.mock(path, () => jest.requireActual('<root>/test/api_service_mock').mockApiService()).
+ */
+export function mockApiService() {
+  return {
+    ApiService: {
+      getBaseUrl: jest.fn(),
+      setBaseUrl: jest.fn(),
+      login: jest.fn(),
+      getAttendanceStatus: jest.fn(),
+      getOwnerDashboardData: jest.fn(),
+      markAttendance: jest.fn(),
+      getCorrectionEligibleLogs: jest.fn(),
+      submitCorrectionRequest: jest.fn(),
+    },
+  };
+}
