@@ -49,38 +49,58 @@ function TimeColumn({
   );
 }
 
+/** The card's one action: full width, 50 high, white text on the state's colour. */
+function DayButton({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      icon={icon}
+      buttonColor={color}
+      textColor={colors.white}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
   if (attendance === null) {
     return (
-      <Button
-        mode="contained"
+      <DayButton
+        label="Mark Check In"
         icon="login"
-        buttonColor={colors.success}
-        textColor={colors.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
+        color={colors.success}
         onPress={onCheckIn}
         testID="home-checkin"
-      >
-        Mark Check In
-      </Button>
+      />
     );
   }
   // Any check-out text, an empty one too, means the day is done.
   if (attendance.checkOut === null) {
     return (
-      <Button
-        mode="contained"
+      <DayButton
+        label="Mark Check Out"
         icon="logout"
-        buttonColor={colors.failure}
-        textColor={colors.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
+        color={colors.failure}
         onPress={onCheckOut}
         testID="home-checkout"
-      >
-        Mark Check Out
-      </Button>
+      />
     );
   }
   return (
