@@ -7,6 +7,7 @@ import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../src/models/json';
 import { ApiService } from '../src/services/api_service';
 import { HomeScreen } from '../src/screens/home_screen';
+import { signedIn } from '../test/fixtures';
 import { fakeNavigation, renderWithProviders } from '../test/render_screen';
 
 jest.mock('../src/services/api_service', () =>
@@ -41,8 +42,9 @@ async function renderOnce(rows: JsonObject[]): Promise<number> {
   const view = await renderWithProviders(
     <HomeScreen
       navigation={fakeNavigation() as never}
-      route={{ key: 'Home-bench', name: 'Home', params: { user: USER, employee: null } }}
+      route={{ key: 'Home-bench', name: 'Home' }}
     />,
+    { session: signedIn(USER, null) },
   );
   screen.getByTestId('history-row-0');
   const elapsed = performance.now() - started;

@@ -1,25 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderAsync, screen } from '@testing-library/react-native';
-import { UserModel } from './models/user';
 import { ApiService } from './services/api_service';
 import { NotificationService } from './services/notification_service';
 import { AttendanceApp, startUp } from './main';
+import { amelia } from '../test/fixtures';
 
 jest.mock('./services/notification_service', () => ({
   NotificationService: { initialize: jest.fn(), showNotification: jest.fn() },
 }));
-jest.mock('./services/api_service', () => ({
-  ApiService: {
-    getAttendanceStatus: jest.fn(() => new Promise(() => undefined)),
-    getCorrectionEligibleLogs: jest.fn(),
-    getOwnerDashboardData: jest.fn(),
-  },
-}));
+jest.mock('./services/api_service', () =>
+  jest.requireActual('../test/api_service_mock').mockApiService(),
+);
 
 const initialize = jest.mocked(NotificationService.initialize);
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // The home screen stays loading: these tests are about which screen comes first.
+  jest.mocked(ApiService.getAttendanceStatus).mockReturnValue(new Promise(() => undefined));
   // The home screen's debug lines.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
@@ -57,8 +55,7 @@ describe('AttendanceApp', () => {
   });
 
   test('with a saved sign-in the first screen is the home screen', async () => {
-    const user = new UserModel({ id: 7, username: 'amelia', role: 'Employee', employeeId: 3 });
-    await renderAsync(<AttendanceApp user={user} employee={null} />);
+    await renderAsync(<AttendanceApp user={amelia} employee={null} />);
     expect(await screen.findByText('Dashboard')).toBeTruthy();
     expect(ApiService.getAttendanceStatus).toHaveBeenCalledWith(3);
   });

@@ -1,56 +1,22 @@
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProviders } from './app_providers';
 import { EmployeeModel } from './models/employee';
 import { UserModel } from './models/user';
-import type { RootStackParamList } from './navigation';
-import { CameraScreen } from './screens/camera_screen';
-import { HomeScreen } from './screens/home_screen';
-import { LoginScreen } from './screens/login_screen';
+import { RootNavigator } from './root_navigator';
 import { NotificationService } from './services/notification_service';
 import { restoreSignIn } from './services/session';
-import { navigationTheme, theme } from './theme';
-import { SnackBarHost } from './ui/snackbar';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type AttendanceAppProps = { user: UserModel | null; employee: EmployeeModel | null };
 
-/** The root app: theme, snack bar host and the stack; the first screen is chosen once. */
+/** The root app: the providers and the navigator, starting from the restored sign-in. */
 export function AttendanceApp({ user, employee }: AttendanceAppProps) {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <SnackBarHost>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Larkspin Attendance' }}
-          >
-            <Stack.Navigator
-              initialRouteName={user === null ? 'Login' : 'Home'}
-              screenOptions={{ headerShown: false }}
-            >
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen
-                name="Home"
-                component={HomeScreen}
-                initialParams={
-                  user === null
-                    ? undefined
-                    : { user: user.toJson(), employee: employee?.toJson() ?? null }
-                }
-              />
-              <Stack.Screen name="Camera" component={CameraScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <StatusBar style="dark" />
-        </SnackBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders initialSession={user === null ? null : { user, employee }}>
+      <RootNavigator />
+      <StatusBar style="dark" />
+    </AppProviders>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { EmployeeJson } from './models/employee';
-import type { UserJson } from './models/user';
 
-/** Records travel between screens as plain JSON values and are rebuilt by the screen. */
+/**
+ * Routes carry small inputs only (ids, flags); the signed-in user and employee come from
+ * the session.
+ */
 export type RootStackParamList = {
   Login: undefined;
-  Home: { user: UserJson; employee: EmployeeJson | null };
+  Home: undefined;
   Camera: { employeeId: number; action: 'check_in'; resultKey: string };
 };
 

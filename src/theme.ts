@@ -4,20 +4,87 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 
-/** Colours that carry a meaning across the app. */
+/**
+ * Every colour the screens use, named for what it means. Screens take colours from here
+ * only; a hex literal anywhere else fails the lint step.
+ */
 export const colors = {
+  // The five colours with a meaning across the app.
   primary: '#4F46E5',
   success: '#10B981',
   failure: '#EF4444',
   amber: '#F59E0B',
   blue: '#3B82F6',
+  /** A status word the app does not know. */
   grey: '#9E9E9E',
+
   text: '#1E293B',
   mutedText: '#64748B',
   faintText: '#94A3B8',
   page: '#F8FAFC',
   border: '#E2E8F0',
   white: '#FFFFFF',
+  black: '#000000',
+
+  /** Pale primary behind the avatar and the employee code. */
+  primarySoft: '#EEF2FF',
+  /** The ring around the camera's capture button. */
+  primaryRing: '#E0E7FF',
+  /** Sign-out and failures on the owner and camera screens. */
+  redAccent: '#FF5252',
+  /** The camera screen's page behind the preview. */
+  darkPage: '#0F172A',
+  /** The face guide's outline. */
+  frameOutline: '#448AFF',
+
+  /** "Attendance Complete for Today". */
+  completeText: '#15803D',
+  completeBackground: '#F0FDF4',
+  completeBorder: '#BBF7D0',
+
+  /** The corrections banner: its gradient, its button and its texts. */
+  noticeLight: '#FEF3C7',
+  noticeDeep: '#FDE68A',
+  noticeAction: '#D97706',
+  noticeTitle: '#92400E',
+  noticeText: '#78350F',
+} as const;
+
+/** Distances between and inside parts. */
+export const spacing = {
+  hair: 2,
+  tiny: 3,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  ms: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** Corner radii. A round part takes half its own size instead. */
+export const radii = {
+  hair: 2,
+  sm: 6,
+  md: 8,
+  field: 10,
+  lg: 12,
+  card: 16,
+  panel: 24,
+  sheet: 28,
+} as const;
+
+/** Type sizes, from the smallest caption to the largest figure. */
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 15,
+  title: 18,
+  heading: 20,
+  figure: 22,
 } as const;
 
 /** Adds an alpha channel to a #RRGGBB colour: withAlpha('#EF4444', 0.1). */
@@ -34,7 +101,7 @@ export const theme: MD3Theme = {
     primary: colors.primary,
     onPrimary: colors.white,
     secondary: colors.success,
-    onSecondary: '#000000',
+    onSecondary: colors.black,
     error: colors.failure,
     onError: colors.white,
     surface: colors.white,
@@ -56,17 +123,19 @@ export const navigationTheme: NavigationTheme = {
   },
 };
 
-/** App bars: white, flat, dark text and icons, title 20 bold. */
+/** App bars: white, flat, dark text and icons, title 20 bold; the owner's sits on the page. */
 export const appBarStyle = {
   header: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  title: { color: colors.text, fontSize: 20, fontWeight: 'bold' as const },
+  title: { color: colors.text, fontSize: fontSizes.heading, fontWeight: 'bold' as const },
   iconColor: colors.text,
+  pageHeader: { backgroundColor: colors.page, elevation: 0 },
+  pageTitle: { fontWeight: 'bold' as const, color: colors.text },
 };
 
 /** Cards: white, flat, rounded 16, one-pixel border. */
 export const cardStyle = {
   backgroundColor: colors.white,
-  borderRadius: 16,
+  borderRadius: radii.card,
   borderWidth: 1,
   borderColor: colors.border,
 } as const;

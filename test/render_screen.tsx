@@ -1,19 +1,37 @@
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, type ReactElement } from 'react';
 import { renderAsync } from '@testing-library/react-native';
-import { theme } from '../src/theme';
-import { SnackBarHost } from '../src/ui/snackbar';
+import { AppProviders } from '../src/app_providers';
+import { useSession, type Session, type SignedIn } from '../src/state/session';
 
-/** Renders a screen inside the app's providers, as the root app does. */
-export function renderWithProviders(element: ReactElement) {
-  return renderAsync(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <SnackBarHost>{element}</SnackBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
+/**
+ * Renders a screen inside the app's providers, as the root app does, signed in as
+ * `session` (none by default). `session()` reads the session as it is now.
+ */
+export async function renderWithProviders(
+  element: ReactElement,
+  { session = null }: { session?: SignedIn | null } = {},
+) {
+  const seen: { current: Session | null } = { current: null };
+  function SessionProbe() {
+    const current = useSession();
+    useEffect(() => {
+      seen.current = current;
+    });
+    return null;
+  }
+  const view = await renderAsync(
+    <AppProviders initialSession={session}>
+      {element}
+      <SessionProbe />
+    </AppProviders>,
   );
+  return {
+    ...view,
+    session: (): Session => {
+      if (seen.current === null) throw new Error('The session probe has not rendered');
+      return seen.current;
+    },
+  };
 }
 
 /** A navigation object that records what a screen asked of it. */

@@ -1,4 +1,4 @@
-import { parseIntId } from './ids';
+import { parseInteger } from './integers';
 import { colors } from '../theme';
 
 const STATUS_COLORS: readonly (readonly [string, string])[] = [
@@ -13,8 +13,6 @@ export function getStatusColor(status: string): string {
   const word = status.toLowerCase();
   return STATUS_COLORS.find(([known]) => known === word)?.[1] ?? colors.grey;
 }
-
-export { getStatusColor as _getStatusColor };
 
 /**
  * A server "status" as shown: a text exactly as sent, a number in its decimal form (an odd
@@ -34,5 +32,5 @@ export function isOpenCorrection(log: { [key: string]: unknown }): boolean {
 
 /** The attendance id a correction is sent for: the log's "id" as an integer, else 0. */
 export function correctionAttendanceId(log: { [key: string]: unknown }): number {
-  return parseIntId(log.id) ?? 0;
+  return parseInteger(log.id) ?? 0;
 }

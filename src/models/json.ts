@@ -1,3 +1,5 @@
+import { parseInteger } from '../format/integers';
+
 // Conversion rules shared by the records. Each throws a ConversionError when the
 // server's value does not fit, so a malformed record is never half built.
 
@@ -20,15 +22,13 @@ export function requiredInt(json: JsonObject, key: string): number {
   if (value === undefined || value === null) {
     throw new ConversionError(`"${key}" is missing`);
   }
+  const parsed = parseInteger(value, { signed: true });
+  if (parsed !== null) return parsed;
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
-  if (text === null || !/^[+-]?\d+$/.test(text)) {
-    throw new ConversionError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  }
-  const parsed = Number.parseInt(text, 10);
-  if (!Number.isSafeInteger(parsed)) {
+  if (text !== null && /^[+-]?\d+$/.test(text)) {
     throw new ConversionError(`"${key}" is out of range: ${text}`);
   }
-  return parsed;
+  throw new ConversionError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
 }
 
 export function optionalInt(json: JsonObject, key: string): number | null {
@@ -62,4 +62,15 @@ export function requireObject(value: unknown, what: string): JsonObject {
     throw new ConversionError(`${what} is not a JSON object`);
   }
   return value;
+}
+
+/**
+ * An answer's "message" as the user sees it: a text as it is, a number or boolean written
+ * as text, anything else (absent, null, an object or a list) as absent.
+ */
+export function messageOf(json: JsonObject): string | null {
+  const message = json.message;
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  return null;
 }

@@ -1,13 +1,12 @@
 import { formatLocalDate, formatLocalTime } from '../format/clock';
 import { AttendanceModel } from '../models/attendance';
 import { EmployeeModel } from '../models/employee';
-import type { JsonObject } from '../models/json';
+import { messageOf, type JsonObject } from '../models/json';
 import { UserModel } from '../models/user';
 import {
   getBaseUrl,
   getJson,
   guarded,
-  messageOf,
   passThrough,
   postJson,
   postMultipart,
@@ -63,7 +62,7 @@ export class ApiService {
           success: true as const,
           user: UserModel.fromJson(json.user),
           employee: json.employee == null ? null : EmployeeModel.fromJson(json.employee),
-          message: messageOf(json, 'Login successful'),
+          message: messageOf(json) ?? 'Login successful',
         }));
       },
       () => CONNECTION_ERROR,
@@ -128,7 +127,7 @@ export class ApiService {
       const answer = await postMultipart(MARK_PATH, fields, photo, Timeout.upload);
       return shaped(answer, 'Failed to submit', (json) => ({
         success: true as const,
-        message: messageOf(json, 'Attendance marked successfully'),
+        message: messageOf(json) ?? 'Attendance marked successfully',
         // An accepted mark must come back with its record; without one this is an error.
         attendance: AttendanceModel.fromJson(json.attendance),
       }));

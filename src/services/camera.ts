@@ -1,6 +1,7 @@
 import { createElement, useCallback, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Camera, CameraView, type CameraMountError } from 'expo-camera';
+import { errorText } from '../format/error_text';
 
 /**
  * The camera facility as the check-in screen needs it: list the cameras, open one,
@@ -30,10 +31,6 @@ export const PHOTO_QUALITY = 0.5;
 
 /** The most pixels a medium picture may have: a 720p frame. */
 const MEDIUM_MAX_PIXELS = 1280 * 720;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Asks for the camera permission; a refusal is an error whose text says why. */
 export async function requestCameraPermission(): Promise<void> {

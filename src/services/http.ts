@@ -1,8 +1,9 @@
 // The conventions every server call shares: the address, time-outs, how an answer's
 // body is read, the two result styles and the failure envelopes.
 import { decodeBody } from '../format/charset';
+import { errorText } from '../format/error_text';
 import { normalizeBaseUrl } from '../format/url';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { isJsonObject, messageOf, type JsonObject } from '../models/json';
 import { getDefaultServerUrl } from './config';
 import type { PhotoPart } from './photo_file';
 import { Preferences } from './preferences';
@@ -133,14 +134,6 @@ function requireAnswerObject(body: unknown): JsonObject {
   return body;
 }
 
-/** The answer's "message" as a text, or the fallback when it is missing or null. */
-export function messageOf(json: JsonObject, fallback: string): string {
-  const message = json.message;
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return fallback;
-}
-
 /**
  * Shaped style: success only for status 200 with "success" the boolean true, and then
  * whatever build makes of the answer; otherwise a refusal with the answer's message.
@@ -152,32 +145,12 @@ export function shaped<T>(
 ): T | FailureEnvelope {
   const json = requireAnswerObject(answer.body);
   if (answer.status === 200 && json.success === true) return build(json);
-  return { success: false, message: messageOf(json, fallback) };
+  return { success: false, message: messageOf(json) ?? fallback };
 }
 
 /** Pass-through style: the answer itself, whatever the status, as long as it is an object. */
 export function passThrough(answer: Answer): JsonObject {
   return requireAnswerObject(answer.body);
-}
-
-type ErrorLike = { message?: unknown; name?: unknown; code?: unknown; cause?: unknown };
-
-// Read by shape rather than instanceof: the platform's errors may come from another realm.
-function ownText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (typeof error !== 'object' || error === null) return String(error);
-  const { message, name, code } = error as ErrorLike;
-  if (typeof message === 'string' && message !== '') return message;
-  if (typeof code === 'string' && code !== '') return code;
-  return typeof name === 'string' ? name : String(error);
-}
-
-/** An error's text for the user, with the underlying cause when the platform gives one. */
-export function errorText(error: unknown): string {
-  const text = ownText(error);
-  const cause = typeof error === 'object' && error !== null ? (error as ErrorLike).cause : null;
-  const causeText = cause === undefined || cause === null ? '' : ownText(cause);
-  return causeText !== '' && !text.includes(causeText) ? `${text} (${causeText})` : text;
 }
 
 /** Runs a call so that nothing escapes: any error becomes the operation's failure envelope. */

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { parseInteger } from '../format/integers';
 
 // AsyncStorage keeps only texts. Integers are written as their decimal text and
-// read back through parseInt, so "user_id" and "employee_id" come back as numbers;
-// a value that is not a whole number reads as absent rather than as a wrong id.
-const INTEGER = /^-?\d+$/;
+// read back as integers, so "user_id" and "employee_id" come back as numbers; a value
+// that is not a whole number reads as absent rather than as a wrong id.
 
 export const Preferences = {
   async getInt(key: string): Promise<number | null> {
-    const raw = await AsyncStorage.getItem(key);
-    if (raw === null || !INTEGER.test(raw)) return null;
-    const value = Number.parseInt(raw, 10);
-    return Number.isSafeInteger(value) ? value : null;
+    return parseInteger(await AsyncStorage.getItem(key), { signed: true });
   },
 
   async getString(key: string): Promise<string | null> {

@@ -1,21 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { colors, withAlpha } from '../theme';
+import { colors, radii, spacing, withAlpha } from '../theme';
 
-/** The red box that the login and home screens show a failure in. */
+/** The box that the login, home and owner screens show a failure in; red unless told. */
 export function ErrorBox({
   message,
   testID,
   showIcon = false,
+  color = colors.failure,
 }: {
   message: string;
   testID?: string;
   showIcon?: boolean;
+  color?: string;
 }) {
+  const tint = { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) };
   return (
-    <View style={styles.box} testID={testID ?? 'error-box'} accessibilityRole="alert">
-      {showIcon ? <Icon source="alert-circle-outline" size={20} color={colors.failure} /> : null}
-      <Text style={styles.text}>{message}</Text>
+    <View style={[styles.box, tint]} testID={testID ?? 'error-box'} accessibilityRole="alert">
+      {showIcon ? <Icon source="alert-circle-outline" size={20} color={color} /> : null}
+      <Text style={[styles.text, { color }]}>{message}</Text>
     </View>
   );
 }
@@ -24,13 +27,11 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    marginBottom: 16,
-    borderRadius: 12,
+    gap: spacing.sm,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    backgroundColor: withAlpha(colors.failure, 0.1),
-    borderColor: withAlpha(colors.failure, 0.3),
   },
-  text: { flex: 1, color: colors.failure },
+  text: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
+import { colors, radii, spacing } from '../theme';
 
 /**
  * A modal progress indicator that a tap outside does not close. It is mounted only while
@@ -21,8 +22,8 @@ export function ProgressDialog({ visible, testID }: { visible: boolean; testID?:
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    backgroundColor: 'white',
-    borderRadius: 16,
-    padding: 24,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.xxl,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export function SectionHeader({ title }: { title: string }) {
   return (
@@ -11,5 +11,10 @@ export function SectionHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  title: {
+    color: colors.text,
+    fontWeight: 'bold',
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
+  },
 });

@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export type SnackKind = 'success' | 'failure' | 'plain';
 
@@ -30,8 +30,8 @@ const backgrounds: Record<SnackKind, string | undefined> = {
 
 /**
  * One host for the whole app: messages queue and show one after another, four
- * seconds each. The bar is mounted in a portal only while it shows, so it lands
- * above any dialog or sheet that opened before it.
+ * seconds each. The bar is mounted in the root portal only while it shows, so it lands
+ * above any dialog or sheet, which portal into the app's own host below this one.
  */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Snack[]>([]);
@@ -48,11 +48,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackBarContext.Provider value={show}>
-      {/* Dialogs and sheets portal into this host, so they can reach the snack bar too. */}
-      <Portal.Host>
-        {children}
-        {current ? <CurrentSnack key={current.id} snack={current} onDone={dismiss} /> : null}
-      </Portal.Host>
+      {children}
+      {current ? <CurrentSnack key={current.id} snack={current} onDone={dismiss} /> : null}
     </SnackBarContext.Provider>
   );
 }
@@ -80,7 +77,7 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  bar: { marginBottom: spacing.lg },
 });
 
 export function useSnackBar(): ShowSnackBar {

@@ -9,6 +9,7 @@ import {
   type CapturedPhoto,
 } from '../../services/camera';
 import { deletePhoto } from '../../services/photo_file';
+import { deferred } from '../../../test/deferred';
 import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
 import { CameraScreen } from './index';
 
@@ -22,7 +23,9 @@ jest.mock('../../services/camera', () => {
     CameraPreview: ({ testID }: { testID?: string }) => createElement(View, { testID }),
   };
 });
-jest.mock('../../services/api_service', () => ({ ApiService: { markAttendance: jest.fn() } }));
+jest.mock('../../services/api_service', () =>
+  jest.requireActual('../../../test/api_service_mock').mockApiService(),
+);
 jest.mock('../../services/photo_file', () => ({ deletePhoto: jest.fn(async () => undefined) }));
 
 const markAttendance = jest.mocked(ApiService.markAttendance);
@@ -35,21 +38,6 @@ const photo = (n: number): CapturedPhoto => ({
   width: 1280,
   height: 720,
 });
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (e: unknown) => void;
-};
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A controller whose start-up the test settles: 'ready' at once, 'pending', or an error. */
 function fakeController(start: 'ready' | 'pending' | Error = 'ready') {

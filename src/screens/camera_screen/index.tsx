@@ -1,18 +1,17 @@
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { CameraPreview } from '../../services/camera';
-import { appBarStyle, colors, withAlpha } from '../../theme';
+import { colors, radii, spacing, withAlpha } from '../../theme';
+import { AppHeader } from '../../ui/app_header';
 import { OvalOverlayPainter } from './oval_overlay_painter';
 import { useCameraScreen } from './use_camera_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Camera'>;
 
-const DARK_PAGE = '#0F172A';
-const RED_ACCENT = '#FF5252';
-const FAILURE_BANNER = withAlpha(RED_ACCENT, 0.9);
+const FAILURE_BANNER = withAlpha(colors.redAccent, 0.9);
 
 /** Check-in: live preview under the face frame, one still photo, an optional note. */
 export function CameraScreen({ route, navigation }: Props) {
@@ -20,31 +19,28 @@ export function CameraScreen({ route, navigation }: Props) {
   const result = useScreenResult(navigation, resultKey);
   const state = useCameraScreen(employeeId, () => result.close(true));
   const insets = useSafeAreaInsets();
-  const photo = state._capturedPhoto;
+  const photo = state.capturedPhoto;
 
   return (
     <KeyboardAvoidingView
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Appbar.Header style={appBarStyle.header}>
-        <Appbar.BackAction
-          color={appBarStyle.iconColor}
-          onPress={() => navigation.goBack()}
-          testID="camera-back"
-        />
-        <Appbar.Content title="Check In Verification" titleStyle={appBarStyle.title} />
-      </Appbar.Header>
+      <AppHeader
+        title="Check In Verification"
+        onBack={() => navigation.goBack()}
+        backTestID="camera-back"
+      />
 
       <View style={styles.cameraArea} testID="camera-area">
-        {state._controller !== null ? (
+        {state.controller !== null ? (
           <CameraPreview
-            controller={state._controller}
+            controller={state.controller}
             style={StyleSheet.absoluteFill}
             testID="camera-preview"
           />
         ) : null}
-        {!state._isCameraInitialized ? (
+        {!state.isCameraInitialized ? (
           <View style={styles.starting}>
             <ActivityIndicator size="large" color={colors.white} testID="camera-spinner" />
           </View>
@@ -57,33 +53,33 @@ export function CameraScreen({ route, navigation }: Props) {
             testID="camera-photo"
           />
         ) : null}
-        {photo === null && state._isCameraInitialized ? <OvalOverlayPainter /> : null}
-        {state._statusMessage !== null ? (
+        {photo === null && state.isCameraInitialized ? <OvalOverlayPainter /> : null}
+        {state.statusMessage !== null ? (
           <View
             style={[
               styles.banner,
-              { backgroundColor: state._isSuccess ? colors.success : FAILURE_BANNER },
+              { backgroundColor: state.isSuccess ? colors.success : FAILURE_BANNER },
             ]}
             accessibilityRole="alert"
-            testID={state._isSuccess ? 'camera-banner-success' : 'camera-banner-failure'}
+            testID={state.isSuccess ? 'camera-banner-success' : 'camera-banner-failure'}
           >
             <Text style={styles.bannerText} testID="camera-banner">
-              {state._statusMessage}
+              {state.statusMessage}
             </Text>
           </View>
         ) : null}
       </View>
 
-      <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
+      <View style={[styles.panel, { paddingBottom: spacing.xl + insets.bottom }]}>
         {photo === null ? (
           <>
             <Text style={styles.hint}>Place your face within the frame to verify identity</Text>
             <Pressable
-              onPress={state._takePhoto}
-              disabled={!state._isCameraInitialized}
+              onPress={state.takePhoto}
+              disabled={!state.isCameraInitialized}
               accessibilityRole="button"
               accessibilityLabel="Capture photo"
-              accessibilityState={{ disabled: !state._isCameraInitialized }}
+              accessibilityState={{ disabled: !state.isCameraInitialized }}
               style={styles.captureButton}
               testID="camera-capture"
             >
@@ -97,7 +93,7 @@ export function CameraScreen({ route, navigation }: Props) {
               mode="outlined"
               dense
               placeholder="e.g. Remote work, Late due to traffic..."
-              value={state._notesController}
+              value={state.notes}
               onChangeText={state.setNotes}
               outlineColor={colors.border}
               activeOutlineColor={colors.primary}
@@ -108,9 +104,9 @@ export function CameraScreen({ route, navigation }: Props) {
               <Button
                 mode="outlined"
                 icon="refresh"
-                textColor={RED_ACCENT}
-                disabled={state._isSubmitting}
-                onPress={state._retakePhoto}
+                textColor={colors.redAccent}
+                disabled={state.isSubmitting}
+                onPress={state.retakePhoto}
                 style={[styles.action, styles.retake]}
                 contentStyle={styles.actionContent}
                 testID="camera-retake"
@@ -120,7 +116,7 @@ export function CameraScreen({ route, navigation }: Props) {
               <Button
                 mode="contained"
                 icon={({ size }) =>
-                  state._isSubmitting ? (
+                  state.isSubmitting ? (
                     <ActivityIndicator
                       size={size}
                       color={colors.white}
@@ -132,10 +128,10 @@ export function CameraScreen({ route, navigation }: Props) {
                 }
                 buttonColor={colors.success}
                 textColor={colors.white}
-                disabled={state._isSubmitting}
-                onPress={state._submitAttendance}
-                style={[styles.action, state._isSubmitting ? styles.submitBusy : null]}
-                labelStyle={state._isSubmitting ? styles.submitBusyLabel : null}
+                disabled={state.isSubmitting}
+                onPress={state.submitAttendance}
+                style={[styles.action, state.isSubmitting ? styles.submitBusy : null]}
+                labelStyle={state.isSubmitting ? styles.submitBusyLabel : null}
                 contentStyle={styles.actionContent}
                 testID="camera-submit"
               >
@@ -150,49 +146,49 @@ export function CameraScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DARK_PAGE },
-  cameraArea: { flex: 1, backgroundColor: DARK_PAGE, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.darkPage },
+  cameraArea: { flex: 1, backgroundColor: colors.darkPage, overflow: 'hidden' },
   starting: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: DARK_PAGE,
+    backgroundColor: colors.darkPage,
     alignItems: 'center',
     justifyContent: 'center',
   },
   banner: {
     position: 'absolute',
-    top: 16,
-    left: 16,
-    right: 16,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    top: spacing.lg,
+    left: spacing.lg,
+    right: spacing.lg,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   panel: {
     backgroundColor: colors.white,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xl,
+    borderTopLeftRadius: radii.panel,
+    borderTopRightRadius: radii.panel,
   },
-  hint: { color: colors.mutedText, textAlign: 'center', marginBottom: 16 },
+  hint: { color: colors.mutedText, textAlign: 'center', marginBottom: spacing.lg },
   captureButton: {
     alignSelf: 'center',
     width: 76,
     height: 76,
     borderRadius: 38,
     borderWidth: 4,
-    borderColor: '#E0E7FF',
+    borderColor: colors.primaryRing,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noteLabel: { color: colors.text, fontWeight: 'bold', marginBottom: 8 },
-  note: { backgroundColor: colors.white, marginBottom: 16 },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1, borderRadius: 12 },
+  noteLabel: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.sm },
+  note: { backgroundColor: colors.white, marginBottom: spacing.lg },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  action: { flex: 1, borderRadius: radii.lg },
   actionContent: { height: 48 },
-  retake: { borderColor: RED_ACCENT },
+  retake: { borderColor: colors.redAccent },
   // Paper greys a disabled button out; a paler green keeps the white spinner visible.
   submitBusy: { backgroundColor: withAlpha(colors.success, 0.6) },
   submitBusyLabel: { color: colors.white },

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
+import { colors } from '../../theme';
 
 export const FRAME_SURROUND_OPACITY = 0.65;
-export const FRAME_OUTLINE_COLOR = '#448AFF';
+export const FRAME_OUTLINE_COLOR = colors.frameOutline;
 export const FRAME_OUTLINE_WIDTH = 3;
 
 export type OvalFrameGeometry = Readonly<{
@@ -56,7 +57,7 @@ export function OvalOverlayPainter() {
         <Svg width={size.width} height={size.height} style={styles.svg}>
           <Path
             d={geometry.surroundPath}
-            fill="#000000"
+            fill={colors.black}
             fillOpacity={FRAME_SURROUND_OPACITY}
             fillRule="evenodd"
             testID="camera-frame-surround"

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../format/error_text';
 import { ApiService } from '../../services/api_service';
 import {
   createCameraController,
@@ -9,6 +10,7 @@ import {
   type CapturedPhoto,
 } from '../../services/camera';
 import { deletePhoto } from '../../services/photo_file';
+import { useIsMounted } from '../../ui/use_is_mounted';
 
 /** How long the success banner stays before the screen closes. */
 export const CLOSE_AFTER_SUCCESS_MS = 2000;
@@ -21,10 +23,6 @@ export const CAMERA_TEXTS = {
   submitting: 'Submitting attendance...',
 } as const;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The first front camera in the facility's order, else the first camera. */
 function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription | undefined {
   return cameras.find((camera) => camera.lensDirection === 'front') ?? cameras[0];
@@ -36,16 +34,16 @@ function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription 
  * screen is gone is dropped, and the camera and the photo file are released on the way out.
  */
 export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
-  const [_cameras, setCameras] = useState<readonly CameraDescription[] | null>(null);
-  const [_controller, setController] = useState<CameraController | null>(null);
-  const [_isCameraInitialized, setIsCameraInitialized] = useState(false);
-  const [_capturedPhoto, setCapturedPhoto] = useState<CapturedPhoto | null>(null);
-  const [_notesController, setNotes] = useState('');
-  const [_isSubmitting, setIsSubmitting] = useState(false);
-  const [_statusMessage, setStatusMessage] = useState<string | null>(null);
-  const [_isSuccess, setIsSuccess] = useState(false);
+  const [cameras, setCameras] = useState<readonly CameraDescription[] | null>(null);
+  const [controller, setController] = useState<CameraController | null>(null);
+  const [isCameraInitialized, setIsCameraInitialized] = useState(false);
+  const [capturedPhoto, setCapturedPhoto] = useState<CapturedPhoto | null>(null);
+  const [notes, setNotes] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+  const [isSuccess, setIsSuccess] = useState(false);
 
-  const shown = useRef(true);
+  const isShown = useIsMounted();
   const controllerRef = useRef<CameraController | null>(null);
   const photoRef = useRef<CapturedPhoto | null>(null);
   const capturing = useRef(false);
@@ -56,37 +54,35 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
     onCheckedInRef.current = onCheckedIn;
   }, [onCheckedIn]);
 
-  const _initializeCamera = useCallback(async () => {
+  const initializeCamera = useCallback(async () => {
     try {
       await requestCameraPermission();
       const cameras = await listCameras();
-      if (!shown.current) return;
+      if (!isShown()) return;
       setCameras(cameras);
       const camera = chooseCamera(cameras);
       if (camera === undefined) {
         setStatusMessage(CAMERA_TEXTS.noCameras);
         return;
       }
-      const controller = createCameraController(camera, {
+      const created = createCameraController(camera, {
         resolutionPreset: 'medium',
         enableAudio: false,
       });
-      controllerRef.current = controller;
-      setController(controller);
-      await controller.initialize();
-      if (shown.current) setIsCameraInitialized(true);
+      controllerRef.current = created;
+      setController(created);
+      await created.initialize();
+      if (isShown()) setIsCameraInitialized(true);
     } catch (error) {
-      if (shown.current) setStatusMessage(CAMERA_TEXTS.initFailed + errorText(error));
+      if (isShown()) setStatusMessage(CAMERA_TEXTS.initFailed + errorText(error));
     }
-  }, []);
+  }, [isShown]);
 
   useEffect(() => {
-    shown.current = true;
     // Every state change of the start-up comes after an await, never within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _initializeCamera();
+    void initializeCamera();
     return () => {
-      shown.current = false;
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       controllerRef.current?.release();
       controllerRef.current = null;
@@ -95,18 +91,18 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
       // A submission under way may still be reading the file: it deletes it when it ends.
       if (photo !== null && !submitting.current) void deletePhoto(photo.uri);
     };
-  }, [_initializeCamera]);
+  }, [initializeCamera]);
 
-  const _takePhoto = useCallback(async () => {
-    const controller = controllerRef.current;
+  const takePhoto = useCallback(async () => {
+    const active = controllerRef.current;
     // One capture at a time, so no photo file is taken that nobody holds.
-    if (controller === null || !controller.isInitialized || capturing.current) return;
+    if (active === null || !active.isInitialized || capturing.current) return;
     if (photoRef.current !== null) return;
     capturing.current = true;
     setStatusMessage(CAMERA_TEXTS.capturing);
     try {
-      const photo = await controller.takePicture();
-      if (!shown.current) {
+      const photo = await active.takePicture();
+      if (!isShown()) {
         void deletePhoto(photo.uri);
         return;
       }
@@ -114,13 +110,13 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
       setCapturedPhoto(photo);
       setStatusMessage(null);
     } catch (error) {
-      if (shown.current) setStatusMessage(CAMERA_TEXTS.captureFailed + errorText(error));
+      if (isShown()) setStatusMessage(CAMERA_TEXTS.captureFailed + errorText(error));
     } finally {
       capturing.current = false;
     }
-  }, []);
+  }, [isShown]);
 
-  const _retakePhoto = useCallback(() => {
+  const retakePhoto = useCallback(() => {
     // The file is being uploaded while a submission runs.
     if (submitting.current) return;
     const photo = photoRef.current;
@@ -130,7 +126,7 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
     if (photo !== null) void deletePhoto(photo.uri);
   }, []);
 
-  const _submitAttendance = useCallback(async () => {
+  const submitAttendance = useCallback(async () => {
     const photo = photoRef.current;
     if (photo === null || submitting.current) return;
     submitting.current = true;
@@ -138,13 +134,13 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
     setStatusMessage(CAMERA_TEXTS.submitting);
     let result: Awaited<ReturnType<typeof ApiService.markAttendance>>;
     try {
-      result = await ApiService.markAttendance('check_in', employeeId, photo.uri, _notesController);
+      result = await ApiService.markAttendance('check_in', employeeId, photo.uri, notes);
     } catch (error) {
       result = { success: false, message: `Error sending request: ${errorText(error)}` };
     } finally {
       submitting.current = false;
     }
-    if (!shown.current) {
+    if (!isShown()) {
       void deletePhoto(photo.uri);
       return;
     }
@@ -157,27 +153,27 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;
-        if (shown.current) onCheckedInRef.current();
+        if (isShown()) onCheckedInRef.current();
       }, CLOSE_AFTER_SUCCESS_MS);
     } else {
       setIsSuccess(false);
       setStatusMessage(message);
     }
-  }, [employeeId, _notesController]);
+  }, [employeeId, notes, isShown]);
 
   return {
-    _cameras,
-    _controller,
-    _isCameraInitialized,
-    _capturedPhoto,
-    _notesController,
-    _isSubmitting,
-    _statusMessage,
-    _isSuccess,
+    cameras,
+    controller,
+    isCameraInitialized,
+    capturedPhoto,
+    notes,
+    isSubmitting,
+    statusMessage,
+    isSuccess,
     setNotes,
-    _initializeCamera,
-    _takePhoto,
-    _retakePhoto,
-    _submitAttendance,
+    initializeCamera,
+    takePhoto,
+    retakePhoto,
+    submitAttendance,
   };
 }

@@ -9,7 +9,9 @@ import {
 import { Keyboard } from 'react-native';
 import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/api_service';
-import { deferred, logsOk, renderHome, statusOk } from './test_helpers';
+import { deferred } from '../../../test/deferred';
+import { logsOk, statusOk } from '../../../test/fixtures';
+import { renderHome } from './test_helpers';
 
 jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),

@@ -14,27 +14,32 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { JsonObject } from '../../models/json';
 import { formatLongDate } from '../../format/date';
 import { correctionAttendanceId, statusWord } from '../../format/status';
-import { colors, withAlpha } from '../../theme';
+import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 
-const AMBER_DARK = '#D97706';
 const CLOSE_DRAG_DISTANCE = 80;
 
 /** The notice that some days still need a reason; nothing at all when none is open. */
-export function _buildCorrectionNoticeBanner(openCount: number, onFixNow: () => void) {
+export function CorrectionNoticeBanner({
+  openCount,
+  onFixNow,
+}: {
+  openCount: number;
+  onFixNow: () => void;
+}) {
   if (openCount === 0) return <View />;
   return (
     <View style={styles.banner} testID="corrections-banner">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="correctionsBanner" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FEF3C7" />
-            <Stop offset="1" stopColor="#FDE68A" />
+            <Stop offset="0" stopColor={colors.noticeLight} />
+            <Stop offset="1" stopColor={colors.noticeDeep} />
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill="url(#correctionsBanner)" />
       </Svg>
       <View style={styles.bannerIcon}>
-        <Icon source="alert" size={22} color={AMBER_DARK} />
+        <Icon source="alert" size={22} color={colors.noticeAction} />
       </View>
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle}>Attendance Correction Needed</Text>
@@ -45,7 +50,7 @@ export function _buildCorrectionNoticeBanner(openCount: number, onFixNow: () => 
       <Button
         mode="contained"
         compact
-        buttonColor={AMBER_DARK}
+        buttonColor={colors.noticeAction}
         textColor={colors.white}
         onPress={onFixNow}
         testID="corrections-fix-now"
@@ -109,7 +114,7 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
         <Animated.View
           style={[
             styles.sheet,
-            { paddingBottom: 24 + keyboardHeight, transform: [{ translateY: drag }] },
+            { paddingBottom: spacing.xxl + keyboardHeight, transform: [{ translateY: drag }] },
           ]}
           testID="corrections-sheet"
         >
@@ -197,10 +202,10 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    marginBottom: 16,
-    borderRadius: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: withAlpha(colors.amber, 0.5),
     overflow: 'hidden',
@@ -209,7 +214,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: colors.noticeLight,
   },
   bannerIcon: {
     width: 40,
@@ -217,56 +222,56 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha(AMBER_DARK, 0.15),
+    backgroundColor: withAlpha(colors.noticeAction, 0.15),
   },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontWeight: 'bold', color: '#92400E', marginBottom: 2 },
-  bannerText: { fontSize: 12, color: '#78350F' },
+  bannerTitle: { fontWeight: 'bold', color: colors.noticeTitle, marginBottom: spacing.hair },
+  bannerText: { fontSize: fontSizes.caption, color: colors.noticeText },
   modal: { justifyContent: 'flex-end', marginBottom: 0 },
   anchor: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 20,
-    paddingTop: 24,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radii.hair,
     backgroundColor: colors.border,
-    marginTop: -12,
-    marginBottom: 8,
+    marginTop: -spacing.md,
+    marginBottom: spacing.sm,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  sheetText: { color: colors.mutedText, marginBottom: 12 },
-  row: { paddingVertical: 12 },
+  sheetTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  sheetText: { color: colors.mutedText, marginBottom: spacing.md },
+  row: { paddingVertical: spacing.md },
   rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowDate: { fontWeight: 'bold', color: colors.text, flex: 1 },
   tag: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
     color: colors.failure,
     backgroundColor: withAlpha(colors.failure, 0.1),
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.hair,
     overflow: 'hidden',
   },
-  times: { flexDirection: 'row', gap: 16, marginTop: 6, marginBottom: 8 },
-  time: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  timeText: { fontSize: 13, color: colors.mutedText },
-  reasonLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  times: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.s, marginBottom: spacing.sm },
+  time: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  timeText: { fontSize: fontSizes.small, color: colors.mutedText },
+  reasonLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   reason: {
     flex: 1,
     height: 44,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.md,
     color: colors.text,
   },
 });

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../models/json';
 import { formatDate } from '../../format/date';
 import { getStatusColor, statusWord } from '../../format/status';
 import { formatTime } from '../../format/time';
-import { cardStyle, colors, withAlpha } from '../../theme';
+import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
 function textOf(value: unknown): string | null {
@@ -70,14 +70,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
   },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  subtitle: { fontSize: 13, color: colors.mutedText, marginTop: 4 },
-  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontWeight: 'bold', fontSize: 12 },
-  empty: { textAlign: 'center', color: colors.faintText, marginVertical: 20 },
+  texts: { flex: 1, marginRight: spacing.sm },
+  title: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
+  subtitle: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xs },
+  chip: {
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.ms,
+    paddingVertical: spacing.xs,
+  },
+  chipText: { fontWeight: 'bold', fontSize: fontSizes.caption },
+  empty: { textAlign: 'center', color: colors.faintText, marginVertical: spacing.xl },
 });

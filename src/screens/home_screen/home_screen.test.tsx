@@ -11,7 +11,9 @@ import { AttendanceModel } from '../../models/attendance';
 import { openForResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { colors } from '../../theme';
-import { deferred, employeeJson, logsOk, renderHome, statusOk, userJson } from './test_helpers';
+import { deferred } from '../../../test/deferred';
+import { employeeJson, logsOk, statusOk, userJson } from '../../../test/fixtures';
+import { renderHome } from './test_helpers';
 
 jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),
@@ -21,11 +23,11 @@ jest.mock('../../navigation', () => ({ openForResult: jest.fn() }));
 
 const mockPoll = jest.fn(async () => undefined);
 const mockStartPolling = jest.fn();
-jest.mock('./use_notification_polling', () => ({
+jest.mock('./notification_polling/use_notification_polling', () => ({
   useNotificationPolling: () => ({
-    _pollNotifications: mockPoll,
-    _startNotificationPolling: mockStartPolling,
-    _unreadCount: 0,
+    pollNotifications: mockPoll,
+    startNotificationPolling: mockStartPolling,
+    unreadCount: 0,
   }),
 }));
 
@@ -265,14 +267,14 @@ describe('owner test', () => {
 
   test('an owner refusal shows its message; refresh and sign-out work on the owner bar', async () => {
     api.getOwnerDashboardData.mockResolvedValueOnce({ success: false, message: 'Access denied' });
-    const { navigation } = await renderHome({ ...userJson, role: 'Owner' }, null);
+    const { session } = await renderHome({ ...userJson, role: 'Owner' }, null);
     expect(await screen.findByTestId('owner-error')).toHaveTextContent('Access denied');
 
     fireEvent.press(screen.getByTestId('owner-refresh'));
     await waitFor(() => expect(screen.queryByTestId('owner-error')).toBeNull());
     expect(api.getOwnerDashboardData).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('owner-logout'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
+    await waitFor(() => expect(session().user).toBeNull());
   });
 });
 
@@ -367,10 +369,10 @@ describe('actions', () => {
       ['user_id', '7'],
       ['server_base_url', 'http://10.0.0.5'],
     ]);
-    const { navigation } = await renderHome();
+    const { session } = await renderHome();
     await ready();
     fireEvent.press(screen.getByTestId('home-logout'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
+    await waitFor(() => expect(session().user).toBeNull());
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

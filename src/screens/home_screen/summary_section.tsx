@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { getStatusColor } from '../../format/status';
-import { cardStyle, colors } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
 const CARD_ORDER = ['Present', 'Late', 'Half Day', 'Absent'] as const;
-const GAP = 12;
 
 /** A summary count as text; a key the server left out reads as 0. */
 function countText(value: unknown): string {
@@ -20,10 +19,18 @@ export function statTestId(label: string): string {
 }
 
 /** One summary card: the status word, its count and a dot in the word's colour. */
-export function _buildStatCard(label: string, value: string, colour: string) {
+export function StatCard({
+  label,
+  value,
+  colour,
+}: {
+  label: string;
+  value: string;
+  colour: string;
+}) {
   const testID = statTestId(label);
   return (
-    <View key={label} style={[cardStyle, styles.card]} testID={testID}>
+    <View style={[cardStyle, styles.card]} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value} testID={`${testID}-value`}>
@@ -41,26 +48,36 @@ export function SummarySection({ summary }: { summary: JsonObject }) {
     <View>
       <SectionHeader title="This Month's Summary" />
       <View style={styles.grid}>
-        {CARD_ORDER.map((label) =>
-          _buildStatCard(label, countText(summary[label]), getStatusColor(label)),
-        )}
+        {CARD_ORDER.map((label) => (
+          <StatCard
+            key={label}
+            label={label}
+            value={countText(summary[label])}
+            colour={getStatusColor(label)}
+          />
+        ))}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   card: {
     flexBasis: '45%',
     flexGrow: 1,
     aspectRatio: 2.2,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: colors.mutedText },
-  value: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  label: { fontSize: fontSizes.caption, color: colors.mutedText },
+  value: {
+    fontSize: fontSizes.figure,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

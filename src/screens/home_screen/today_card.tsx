@@ -2,10 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import type { AttendanceModel } from '../../models/attendance';
 import { formatTime } from '../../format/time';
-import { cardStyle, colors } from '../../theme';
+import { cardStyle, colors, fontSizes, radii, spacing } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
-
-const COMPLETE_GREEN = '#15803D';
 
 type TodayCardProps = {
   attendance: AttendanceModel | null;
@@ -105,31 +103,36 @@ function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
   }
   return (
     <View style={styles.complete} testID="home-attendance-complete">
-      <Icon source="check-circle" size={22} color={COMPLETE_GREEN} />
+      <Icon source="check-circle" size={22} color={colors.completeText} />
       <Text style={styles.completeText}>Attendance Complete for Today</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 20 },
-  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  card: { padding: spacing.xl },
+  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
   column: { flex: 1, alignItems: 'center' },
   divider: { width: 1, height: 40, backgroundColor: colors.border },
-  label: { fontSize: 12, color: colors.mutedText, letterSpacing: 1, marginBottom: 6 },
-  time: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  button: { borderRadius: 12 },
+  label: {
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    letterSpacing: 1,
+    marginBottom: spacing.s,
+  },
+  time: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  button: { borderRadius: radii.lg },
   buttonContent: { height: 50 },
   complete: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     height: 50,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    backgroundColor: '#F0FDF4',
-    borderColor: '#BBF7D0',
+    backgroundColor: colors.completeBackground,
+    borderColor: colors.completeBorder,
   },
-  completeText: { color: COMPLETE_GREEN, fontWeight: 'bold' },
+  completeText: { color: colors.completeText, fontWeight: 'bold' },
 });

@@ -1,17 +1,14 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../navigation';
-import { colors } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { ErrorBox } from '../../ui/error_box';
+import { FormTextField } from '../../ui/form_text_field';
 import { ServerConfigDialog } from './server_config_dialog';
 import { useLoginScreen } from './use_login_screen';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
-
-export function LoginScreen({ navigation }: Props) {
-  const state = useLoginScreen(navigation);
+export function LoginScreen() {
+  const state = useLoginScreen();
 
   return (
     <SafeAreaView style={styles.page}>
@@ -24,7 +21,7 @@ export function LoginScreen({ navigation }: Props) {
             <IconButton
               icon="cog"
               accessibilityLabel="Server settings"
-              onPress={state._showServerConfigDialog}
+              onPress={state.showServerConfigDialog}
               testID="login-server-settings"
             />
           </View>
@@ -38,67 +35,59 @@ export function LoginScreen({ navigation }: Props) {
             </Text>
           </View>
 
-          {state._errorMessage !== null ? (
-            <ErrorBox message={state._errorMessage} showIcon testID="login-error" />
+          {state.errorMessage !== null ? (
+            <ErrorBox message={state.errorMessage} showIcon testID="login-error" />
           ) : null}
 
-          <TextInput
-            mode="outlined"
+          <FormTextField
             label="Username"
+            icon="account-outline"
             placeholder="Enter your email or username"
-            value={state._usernameController}
+            value={state.username}
             onChangeText={state.setUsername}
-            left={<TextInput.Icon icon="account-outline" />}
             autoCapitalize="none"
             autoCorrect={false}
-            error={state.fieldErrors.username !== null}
+            error={state.fieldErrors.username}
             testID="login-username"
           />
-          <HelperText type="error" visible={state.fieldErrors.username !== null}>
-            {state.fieldErrors.username ?? ''}
-          </HelperText>
 
-          <TextInput
-            mode="outlined"
+          <FormTextField
             label="Password"
+            icon="lock-outline"
             placeholder="Enter your password"
-            value={state._passwordController}
+            value={state.password}
             onChangeText={state.setPassword}
-            secureTextEntry={state._obscurePassword}
-            left={<TextInput.Icon icon="lock-outline" />}
+            secureTextEntry={state.obscurePassword}
             right={
               <TextInput.Icon
-                icon={state._obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
                 onPress={state.toggleObscurePassword}
-                accessibilityLabel={state._obscurePassword ? 'Show password' : 'Hide password'}
+                accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
                 testID="login-toggle-password"
               />
             }
             autoCapitalize="none"
             autoCorrect={false}
-            error={state.fieldErrors.password !== null}
-            onSubmitEditing={state._handleLogin}
+            error={state.fieldErrors.password}
+            onSubmitEditing={state.handleLogin}
             testID="login-password"
           />
-          <HelperText type="error" visible={state.fieldErrors.password !== null}>
-            {state.fieldErrors.password ?? ''}
-          </HelperText>
 
           <Button
             mode="contained"
-            onPress={state._handleLogin}
-            disabled={state._isLoading}
-            loading={state._isLoading}
+            onPress={state.handleLogin}
+            disabled={state.isLoading}
+            loading={state.isLoading}
             // Paper greys a disabled button; while signing in it keeps its fill and a white
             // spinner, centred where the label would be.
-            style={[styles.button, state._isLoading && styles.buttonLoading]}
-            labelStyle={state._isLoading ? styles.labelLoading : undefined}
+            style={[styles.button, state.isLoading && styles.buttonLoading]}
+            labelStyle={state.isLoading ? styles.labelLoading : undefined}
             contentStyle={styles.buttonContent}
             buttonColor={colors.primary}
             textColor={colors.white}
             testID="login-submit"
           >
-            {state._isLoading ? '' : 'Sign In'}
+            {state.isLoading ? '' : 'Sign In'}
           </Button>
 
           <Text variant="bodySmall" style={styles.footer}>
@@ -117,14 +106,14 @@ export function LoginScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  settingsRow: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
-  header: { alignItems: 'center', marginBottom: 32 },
-  title: { marginTop: 16, fontWeight: 'bold', color: colors.text },
-  subtitle: { marginTop: 4, color: colors.mutedText },
-  button: { marginTop: 8, borderRadius: 12 },
+  scroll: { flexGrow: 1, padding: spacing.xxl, justifyContent: 'center' },
+  settingsRow: { position: 'absolute', top: spacing.sm, right: spacing.sm, zIndex: 1 },
+  header: { alignItems: 'center', marginBottom: spacing.xxxl },
+  title: { marginTop: spacing.lg, fontWeight: 'bold', color: colors.text },
+  subtitle: { marginTop: spacing.xs, color: colors.mutedText },
+  button: { marginTop: spacing.sm, borderRadius: radii.lg },
   buttonLoading: { backgroundColor: colors.primary },
-  labelLoading: { color: colors.white, marginHorizontal: 16 },
+  labelLoading: { color: colors.white, marginHorizontal: spacing.lg },
   buttonContent: { height: 52 },
-  footer: { marginTop: 32, textAlign: 'center', color: colors.faintText },
+  footer: { marginTop: spacing.xxxl, textAlign: 'center', color: colors.faintText },
 });

@@ -8,19 +8,19 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { EmployeeModel } from '../../models/employee';
-import { UserModel } from '../../models/user';
 import { ApiService, type LoginResult } from '../../services/api_service';
 import { colors } from '../../theme';
-import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
+import { amelia as user } from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/render_screen';
 import { LoginScreen } from './index';
 import { validateLoginForm } from './use_login_screen';
 
-jest.mock('../../services/api_service', () => ({
-  ApiService: { login: jest.fn(), getBaseUrl: jest.fn(), setBaseUrl: jest.fn() },
-}));
+jest.mock('../../services/api_service', () =>
+  jest.requireActual('../../../test/api_service_mock').mockApiService(),
+);
 
 const api = jest.mocked(ApiService);
-const user = new UserModel({ id: 7, username: 'amelia', role: 'Employee', employeeId: 3 });
+// Saved as the store writes it: no code or designation.
 const employee = new EmployeeModel({
   id: 3,
   firstName: 'Amelia',
@@ -28,12 +28,10 @@ const employee = new EmployeeModel({
   department: 'Operations',
 });
 
+/** The login screen, signed out; `session()` shows whether a sign-in went through. */
 async function renderLogin() {
-  const navigation = fakeNavigation();
-  await renderWithProviders(
-    <LoginScreen navigation={navigation as never} route={{ key: 'Login', name: 'Login' }} />,
-  );
-  return navigation;
+  const { session } = await renderWithProviders(<LoginScreen />);
+  return session;
 }
 
 function type(username: string, password: string) {
@@ -132,10 +130,10 @@ describe('LoginScreen', () => {
   test('a sign-in that cannot be saved still opens the home screen', async () => {
     api.login.mockResolvedValue({ success: true, user, employee: null, message: 'ok' });
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const navigation = await renderLogin();
+    const session = await renderLogin();
     type('amelia', 'x');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(session().user).toBe(user));
   });
 
   test('a refusal shows its message and keeps what was typed', async () => {
@@ -149,16 +147,14 @@ describe('LoginScreen', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('a sign-in saves the user and employee keys and replaces the screen', async () => {
+  test('a sign-in saves the user and employee keys and signs the session in', async () => {
     api.login.mockResolvedValue({ success: true, user, employee, message: 'Login successful' });
-    const navigation = await renderLogin();
+    const session = await renderLogin();
     type('amelia', 'larkspin');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
-    expect(navigation.replace).toHaveBeenCalledWith('Home', {
-      user: user.toJson(),
-      employee: employee.toJson(),
-    });
+    await waitFor(() => expect(session().user).not.toBeNull());
+    expect(session().user).toBe(user);
+    expect(session().employee).toBe(employee);
     const saved = Object.fromEntries(
       await AsyncStorage.multiGet([...(await AsyncStorage.getAllKeys())]),
     );
@@ -177,10 +173,10 @@ describe('LoginScreen', () => {
 
   test('a sign-in without an employee record writes only the user keys', async () => {
     api.login.mockResolvedValue({ success: true, user, employee: null, message: 'ok' });
-    const navigation = await renderLogin();
+    const session = await renderLogin();
     type('amelia', 'x');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await waitFor(() => expect(session().user).toBe(user));
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['role', 'user_id', 'username']);
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { ApiService } from '../../services/api_service';
+import { spacing } from '../../theme';
 import { useSnackBar } from '../../ui/snackbar';
 
 type Props = {
@@ -68,6 +69,6 @@ function ServerConfigForm({ initialUrl, onClose, isScreenShown }: Props & { init
 }
 
 const styles = StyleSheet.create({
-  line: { marginBottom: 12 },
-  note: { marginTop: 12, fontStyle: 'italic' },
+  line: { marginBottom: spacing.md },
+  note: { marginTop: spacing.md, fontStyle: 'italic' },
 });

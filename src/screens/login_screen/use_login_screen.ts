@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { RootNavigation } from '../../navigation';
+import { useCallback, useRef, useState } from 'react';
 import { ApiService } from '../../services/api_service';
-import { saveSignIn } from '../../services/session';
+import { useSession } from '../../state/session';
+import { useIsMounted } from '../../ui/use_is_mounted';
 
 export type FieldErrors = { username: string | null; password: string | null };
 
@@ -13,75 +13,61 @@ export function validateLoginForm(username: string, password: string): FieldErro
   };
 }
 
-export function useLoginScreen(navigation: RootNavigation<'Login'>) {
-  const [_usernameController, setUsername] = useState('');
-  const [_passwordController, setPassword] = useState('');
-  const [_obscurePassword, setObscurePassword] = useState(true);
-  const [_isLoading, setIsLoading] = useState(false);
-  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
+export function useLoginScreen() {
+  const { signIn } = useSession();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ username: null, password: null });
   const [serverDialogUrl, setServerDialogUrl] = useState<string | null>(null);
 
-  const shown = useRef(true);
-  // The keyboard's submit key reaches _handleLogin while the disabled button cannot. A
+  const isShown = useIsMounted();
+  // The keyboard's submit key reaches handleLogin while the disabled button cannot. A
   // successful attempt stays running until the screen is replaced.
   const running = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
-  const _handleLogin = useCallback(async () => {
+  const handleLogin = useCallback(async () => {
     if (running.current) return;
-    const errors = validateLoginForm(_usernameController, _passwordController);
+    const errors = validateLoginForm(username, password);
     setFieldErrors(errors);
     if (errors.username !== null || errors.password !== null) return;
 
     running.current = true;
     setIsLoading(true);
     setErrorMessage(null);
-    const result = await ApiService.login(_usernameController, _passwordController);
-    if (!shown.current) return;
+    const result = await ApiService.login(username, password);
+    if (!isShown()) return;
     setIsLoading(false);
 
     if (result.success === true) {
-      try {
-        await saveSignIn(result.user, result.employee);
-      } catch {
-        // A store that cannot be written only costs the next start its saved sign-in.
-      }
-      if (!shown.current) return;
-      navigation.replace('Home', {
-        user: result.user.toJson(),
-        employee: result.employee?.toJson() ?? null,
-      });
+      await signIn(result.user, result.employee);
     } else {
       running.current = false;
       setErrorMessage(result.message);
     }
-  }, [_usernameController, _passwordController, navigation]);
+  }, [username, password, isShown, signIn]);
 
-  const _showServerConfigDialog = useCallback(async () => {
+  const showServerConfigDialog = useCallback(async () => {
     const current = await ApiService.getBaseUrl();
-    if (shown.current) setServerDialogUrl(current);
-  }, []);
+    if (isShown()) setServerDialogUrl(current);
+  }, [isShown]);
 
   return {
-    _usernameController,
-    _passwordController,
-    _obscurePassword,
-    _isLoading,
-    _errorMessage,
+    username,
+    password,
+    obscurePassword,
+    isLoading,
+    errorMessage,
     fieldErrors,
     serverDialogUrl,
     setUsername,
     setPassword,
     toggleObscurePassword: () => setObscurePassword((value) => !value),
-    _handleLogin,
-    _showServerConfigDialog,
+    handleLogin,
+    showServerConfigDialog,
     closeServerDialog: () => setServerDialogUrl(null),
-    isShown: () => shown.current,
+    isShown,
   };
 }

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SessionProvider, type SignedIn } from './state/session';
+import { theme } from './theme';
+import { DialogStackHost } from './ui/dialog_stack';
+import { SnackBarHost } from './ui/snackbar';
+
+/**
+ * Everything a screen may reach, outermost first. Dialogs and sheets portal into the host
+ * below the snack bar host, so they can show snack bars, which draw above them.
+ */
+export function AppProviders({
+  initialSession,
+  children,
+}: {
+  initialSession: SignedIn | null;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <SessionProvider initial={initialSession}>
+          <SnackBarHost>
+            <Portal.Host>
+              <DialogStackHost>{children}</DialogStackHost>
+            </Portal.Host>
+          </SnackBarHost>
+        </SessionProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

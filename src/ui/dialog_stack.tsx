@@ -1,0 +1,53 @@
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+/** Draws one dialog's title, content and actions; `close` takes it off the stack. */
+export type DialogRender = (close: () => void) => ReactNode;
+
+type DialogStack = {
+  /** Puts a dialog on top of those already shown; a key already shown is left as it is. */
+  show(key: string, render: DialogRender): void;
+  close(key: string): void;
+};
+
+type Entry = { key: string; render: DialogRender };
+
+const DialogStackContext = createContext<DialogStack | null>(null);
+
+/**
+ * Dialogs shown one on top of the other, in the order they were asked for. A tap outside
+ * or the system back closes none of them: each goes only through its own buttons.
+ */
+export function DialogStackHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+
+  const show = useCallback((key: string, render: DialogRender) => {
+    setEntries((current) =>
+      current.some((entry) => entry.key === key) ? current : [...current, { key, render }],
+    );
+  }, []);
+  const close = useCallback((key: string) => {
+    setEntries((current) => current.filter((entry) => entry.key !== key));
+  }, []);
+  const stack = useMemo(() => ({ show, close }), [show, close]);
+
+  return (
+    <DialogStackContext.Provider value={stack}>
+      {children}
+      {entries.map(({ key, render }) => (
+        <Portal key={key}>
+          <Dialog visible dismissable={false} dismissableBackButton={false}>
+            {render(() => close(key))}
+          </Dialog>
+        </Portal>
+      ))}
+    </DialogStackContext.Provider>
+  );
+}
+
+export function useDialogStack(): DialogStack {
+  const stack = useContext(DialogStackContext);
+  if (stack === null) throw new Error('useDialogStack needs a DialogStackHost above it');
+  return stack;
+}

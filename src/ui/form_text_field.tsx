@@ -1,0 +1,46 @@
+import type { ComponentProps } from 'react';
+import { HelperText, TextInput } from 'react-native-paper';
+
+type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left'> & {
+  label: string;
+  /** The icon at the field's start. */
+  icon?: string;
+  /** The validator's message, shown under the field after a submit; null when valid. */
+  error: string | null;
+  /** A hint shown under the field while there is no error. */
+  helper?: string;
+};
+
+/**
+ * An outlined text field with its message line under it. The line keeps its place while
+ * empty, so the form does not jump when a validation message appears.
+ */
+export function FormTextField({
+  label,
+  icon,
+  error,
+  helper,
+  testID,
+  ...input
+}: FormTextFieldProps) {
+  const message = error ?? helper ?? '';
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label={label}
+        left={icon !== undefined ? <TextInput.Icon icon={icon} /> : undefined}
+        error={error !== null}
+        testID={testID}
+        {...input}
+      />
+      <HelperText
+        type={error !== null ? 'error' : 'info'}
+        visible={message !== ''}
+        testID={testID !== undefined ? `${testID}-message` : undefined}
+      >
+        {message}
+      </HelperText>
+    </>
+  );
+}
