@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  Fragment,
+  isValidElement,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -38,12 +46,20 @@ export function DialogStackHost({ children }: { children: ReactNode }) {
       {entries.map(({ key, render }) => (
         <Portal key={key}>
           <Dialog visible dismissable={false} dismissableBackButton={false}>
-            {render(() => close(key))}
+            {dialogParts(render(() => close(key)))}
           </Dialog>
         </Portal>
       ))}
     </DialogStackContext.Provider>
   );
+}
+
+// Paper's Dialog styles its direct children (title, content, actions): a fragment's parts
+// are handed over one by one.
+function dialogParts(content: ReactNode): ReactNode {
+  return isValidElement<{ children?: ReactNode }>(content) && content.type === Fragment
+    ? content.props.children
+    : content;
 }
 
 export function useDialogStack(): DialogStack {
