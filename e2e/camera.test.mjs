@@ -7,6 +7,7 @@ import {
   accountOf,
   byTestId,
   callApi,
+  homeTime,
   expectText,
   expectVisible,
   journeys,
@@ -22,13 +23,6 @@ if (DATA_DIR === '') {
 }
 const PHOTO_DIR = join(DATA_DIR, 'photos');
 const MAX_PHOTO_BYTES = 250 * 1024;
-
-/** "08:05:09" as the home screen shows it: "08:05 AM". */
-function homeTime(serverTime) {
-  const [hours, minutes] = serverTime.split(':').map(Number);
-  const hour12 = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
-  return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
-}
 
 function storedPhotos() {
   try {

@@ -15,12 +15,16 @@ export const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
-/** Calls the development server directly: a JSON POST when `body` is given, else a GET. */
-export async function callApi(path, body) {
-  const response = await fetch(new URL(path, BASE_URL), {
+/**
+ * Calls a development server directly (the run's own unless `baseUrl` names another): a GET
+ * without `body`, a multipart POST for a FormData, a JSON POST for anything else.
+ */
+export async function callApi(path, body, baseUrl = BASE_URL) {
+  const isForm = body instanceof FormData;
+  const response = await fetch(new URL(path, baseUrl), {
     method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: body === undefined || isForm ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined || isForm ? body : JSON.stringify(body),
   });
   const text = await response.text();
   try {
@@ -30,9 +34,17 @@ export async function callApi(path, body) {
   }
 }
 
+/** "17:05:00" as the home screen shows it: "05:05 PM"; none is "--:--". */
+export function homeTime(serverTime) {
+  if (serverTime === null || serverTime === undefined || serverTime === '') return '--:--';
+  const [hours, minutes] = serverTime.split(':').map(Number);
+  const hour12 = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
+  return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 /** The seeded account's record as the server gives it at sign-in. */
-export async function accountOf(username, password = DEMO_PASSWORD) {
-  const answer = await callApi('/api_login.php', { username, password });
+export async function accountOf(username, password = DEMO_PASSWORD, baseUrl = BASE_URL) {
+  const answer = await callApi('/api_login.php', { username, password }, baseUrl);
   if (answer.success !== true) throw new Error(`${username} cannot sign in: ${answer.message}`);
   return answer;
 }

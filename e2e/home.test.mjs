@@ -6,10 +6,13 @@ import { describe } from 'node:test';
 
 import { freePort, ROOT, startDevServer } from '../scripts/tooling.mjs';
 import {
+  accountOf,
   byTestId,
+  callApi,
   DEMO_PASSWORD,
   expectText,
   expectVisible,
+  homeTime,
   journeys,
   signIn,
 } from './harness.mjs';
@@ -53,19 +56,8 @@ async function withFreshServer(page, body) {
   }
 }
 
-async function api(baseUrl, path, init) {
-  const response = await fetch(new URL(path, baseUrl), init);
-  return response.json();
-}
-
 async function employeeOf(baseUrl) {
-  const answer = await api(baseUrl, '/api_login.php', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'employee', password: DEMO_PASSWORD }),
-  });
-  assert.equal(answer.success, true, answer.message);
-  return answer.employee;
+  return (await accountOf('employee', DEMO_PASSWORD, baseUrl)).employee;
 }
 
 /** "2025-01-06" as the history shows it: "Mon, Jan 6, 2025". */
@@ -77,14 +69,6 @@ function historyDate(isoDate) {
     day: 'numeric',
     year: 'numeric',
   });
-}
-
-/** "17:05:00" as the home screen shows it: "05:05 PM"; none is "--:--". */
-function homeTime(serverTime) {
-  if (serverTime === null || serverTime === undefined || serverTime === '') return '--:--';
-  const [hours, minutes] = serverTime.split(':').map(Number);
-  const hour12 = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
-  return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 function pad(n) {
@@ -111,7 +95,7 @@ async function checkInToday(page, baseUrl, employeeId) {
     `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
   );
   form.append('photo', new Blob([Buffer.from(jpegBase64, 'base64')]), 'live_check_in.jpg');
-  const answer = await api(baseUrl, '/api_mark_attendance.php', { method: 'POST', body: form });
+  const answer = await callApi('/api_mark_attendance.php', form, baseUrl);
   assert.equal(answer.success, true, answer.message);
   return answer.attendance;
 }
@@ -139,7 +123,11 @@ describe('home dashboard', () => {
   journey("shows this month's counts and the dated history the server reports", async (page) => {
     await withFreshServer(page, async (baseUrl) => {
       const employee = await employeeOf(baseUrl);
-      const status = await api(baseUrl, `/api_mark_attendance.php?employee_id=${employee.id}`);
+      const status = await callApi(
+        `/api_mark_attendance.php?employee_id=${employee.id}`,
+        undefined,
+        baseUrl,
+      );
       assert.equal(status.success, true);
       assert.ok(status.history.length >= 5, 'the seed has a few weeks of history');
 
@@ -182,9 +170,10 @@ describe('home dashboard', () => {
       await expectText(snack, 'Checked out successfully');
       assert.equal(await backgroundOf(snack.getByText('Checked out successfully')), GREEN);
       await expectText(byTestId(page, 'home-attendance-complete'), 'Attendance Complete for Today');
-      const { attendance } = await api(
-        baseUrl,
+      const { attendance } = await callApi(
         `/api_mark_attendance.php?employee_id=${employee.id}`,
+        undefined,
+        baseUrl,
       );
       assert.ok(attendance.check_out, 'the server has the check-out');
       await expectText(byTestId(page, 'today-check-out'), homeTime(attendance.check_out));
@@ -196,9 +185,10 @@ describe('home dashboard', () => {
     async (page) => {
       await withFreshServer(page, async (baseUrl) => {
         const employee = await employeeOf(baseUrl);
-        const { logs } = await api(
-          baseUrl,
+        const { logs } = await callApi(
           `/api_attendance_correction.php?employee_id=${employee.id}`,
+          undefined,
+          baseUrl,
         );
         const open = logs.filter((log) =>
           [undefined, null, 'None', 'Rejected'].includes(log.correction_status),
@@ -228,9 +218,10 @@ describe('home dashboard', () => {
         await expectText(byTestId(page, 'corrections-banner-text'), banner(open.length - 1));
         assert.equal(await byTestId(page, 'corrections-sheet').count(), 0);
 
-        const after = await api(
-          baseUrl,
+        const after = await callApi(
           `/api_attendance_correction.php?employee_id=${employee.id}`,
+          undefined,
+          baseUrl,
         );
         const submitted = after.logs.find((log) => log.id === id);
         assert.equal(submitted.correction_status, 'Pending');
