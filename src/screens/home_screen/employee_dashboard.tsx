@@ -1,6 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import type { AttendanceModel } from '../../models/attendance';
+import type { EmployeeModel } from '../../models/employee';
 import type { JsonObject } from '../../models/json';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
@@ -20,51 +22,6 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
       <HistoryRow entry={item} index={index} />
     ),
     [],
-  );
-
-  // The list only re-renders when what it shows changes, not when a dialog or the sheet opens.
-  const {
-    errorMessage,
-    correctionLogs,
-    openCorrections,
-    showCorrectionsBottomSheet,
-    employee,
-    attendance,
-    navigateToCamera,
-    performCheckOut,
-    summary,
-  } = state;
-  const header = useMemo(
-    () => (
-      <View>
-        {errorMessage !== null ? <ErrorBox message={errorMessage} testID="home-error" /> : null}
-        {correctionLogs.length > 0 ? (
-          <CorrectionNoticeBanner
-            openCount={openCorrections.length}
-            onFixNow={showCorrectionsBottomSheet}
-          />
-        ) : null}
-        <ProfileCard employee={employee} />
-        <TodayCard
-          attendance={attendance}
-          onCheckIn={navigateToCamera}
-          onCheckOut={performCheckOut}
-        />
-        <SummarySection summary={summary} />
-        <HistoryHeading />
-      </View>
-    ),
-    [
-      errorMessage,
-      correctionLogs,
-      openCorrections,
-      showCorrectionsBottomSheet,
-      employee,
-      attendance,
-      navigateToCamera,
-      performCheckOut,
-      summary,
-    ],
   );
 
   return (
@@ -99,7 +56,19 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
           data={state.history}
           keyExtractor={historyKey}
           renderItem={renderRow}
-          ListHeaderComponent={header}
+          ListHeaderComponent={
+            <DashboardHeader
+              errorMessage={state.errorMessage}
+              hasCorrections={state.correctionLogs.length > 0}
+              openCorrectionCount={state.openCorrections.length}
+              onFixNow={state.showCorrectionsBottomSheet}
+              employee={state.employee}
+              attendance={state.attendance}
+              onCheckIn={state.navigateToCamera}
+              onCheckOut={state.performCheckOut}
+              summary={state.summary}
+            />
+          }
           ListEmptyComponent={HistoryEmpty}
           contentContainerStyle={styles.body}
           testID="home-body"
@@ -116,6 +85,40 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
     </View>
   );
 }
+
+type DashboardHeaderProps = {
+  errorMessage: string | null;
+  hasCorrections: boolean;
+  openCorrectionCount: number;
+  onFixNow: () => void;
+  employee: EmployeeModel | null;
+  attendance: AttendanceModel | null;
+  onCheckIn: () => void;
+  onCheckOut: () => void;
+  summary: JsonObject;
+};
+
+// Memoised: opening a dialog or the sheet re-renders the screen but not what the list shows.
+const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProps) {
+  return (
+    <View>
+      {props.errorMessage !== null ? (
+        <ErrorBox message={props.errorMessage} testID="home-error" />
+      ) : null}
+      {props.hasCorrections ? (
+        <CorrectionNoticeBanner openCount={props.openCorrectionCount} onFixNow={props.onFixNow} />
+      ) : null}
+      <ProfileCard employee={props.employee} />
+      <TodayCard
+        attendance={props.attendance}
+        onCheckIn={props.onCheckIn}
+        onCheckOut={props.onCheckOut}
+      />
+      <SummarySection summary={props.summary} />
+      <HistoryHeading />
+    </View>
+  );
+});
 
 function historyKey(_: JsonObject, index: number): string {
   return String(index);
