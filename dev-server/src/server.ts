@@ -8,6 +8,7 @@ import { openDatabase, type Db } from './db';
 import { HttpError, sendJson, type Method, type Routes } from './http';
 import { loginRoutes } from './login';
 import { ownerRoutes } from './owner';
+import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
 import { serveStatic } from './static';
 
@@ -26,6 +27,7 @@ const ROUTES: Routes = {
   ...attendanceRoutes,
   ...correctionRoutes,
   ...ownerRoutes,
+  ...requestRoutes,
 };
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
