@@ -98,6 +98,21 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
       );
       CREATE INDEX notifications_user ON notifications (user_id, created_at);
     `),
+  (db) =>
+    db.exec(`
+      CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY,
+        message TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE announcement_acks (
+        announcement_id INTEGER NOT NULL REFERENCES announcements (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        acknowledged_at TEXT NOT NULL,
+        PRIMARY KEY (announcement_id, user_id)
+      );
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -7,6 +7,7 @@ import { correctionRoutes } from './corrections';
 import { openDatabase, type Db } from './db';
 import { HttpError, sendJson, type Method, type Routes } from './http';
 import { loginRoutes } from './login';
+import { notificationRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
@@ -28,6 +29,7 @@ const ROUTES: Routes = {
   ...correctionRoutes,
   ...ownerRoutes,
   ...requestRoutes,
+  ...notificationRoutes,
 };
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
