@@ -113,6 +113,32 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
         PRIMARY KEY (announcement_id, user_id)
       );
     `),
+  (db) =>
+    db.exec(`
+      CREATE TABLE companies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE vehicles (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER REFERENCES companies (id) ON DELETE SET NULL,
+        plate TEXT NOT NULL UNIQUE,
+        model TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL DEFAULT 'Active',
+        last_service_date TEXT,
+        next_service_date TEXT
+      );
+
+      CREATE TABLE documents (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER REFERENCES companies (id) ON DELETE CASCADE,
+        employee_id INTEGER REFERENCES employees (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        expiry_date TEXT NOT NULL
+      );
+      CREATE INDEX documents_expiry ON documents (expiry_date);
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

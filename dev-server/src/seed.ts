@@ -3,6 +3,7 @@ import { addDays, isWeekend, localDate } from './dates';
 import { hashPassword } from './passwords';
 import type { AttendanceRow } from './records';
 import { seedInbox } from './seed_inbox';
+import { seedOrganisation } from './seed_org';
 
 type DayPlan = Pick<
   AttendanceRow,
@@ -110,7 +111,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
          @correction_status, @correction_reason)`,
     );
     for (const { date, plan } of demoHistory(today)) addDay.run({ employeeId, date, ...plan });
-    seedInbox(db, Number(userId), options.now ?? new Date());
+    const now = options.now ?? new Date();
+    seedInbox(db, Number(userId), now);
+    seedOrganisation(db, Number(employeeId), today, now);
     return true;
   })();
 }
