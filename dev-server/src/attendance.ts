@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { addDays, isDate, isTime, localDate, monthStart } from './dates';
 import { HttpError, ok, parseId, type Reply, type RequestContext, type Routes } from './http';
 import { readMultipartForm } from './multipart';
+import { requestCounts } from './requests';
 import { imageKind, removePhoto, storePhoto } from './photos';
 import {
   attendanceJson,
@@ -50,8 +51,7 @@ function getStatus({ url, db }: RequestContext): Reply {
     attendance: record ? attendanceJson(record) : null,
     summary,
     history,
-    leaves_count: 0,
-    loans_count: 0,
+    ...requestCounts(db, employeeId),
   });
 }
 

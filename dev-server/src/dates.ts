@@ -38,3 +38,9 @@ export function isDate(text: string): boolean {
 export function isTime(text: string): boolean {
   return /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(text);
 }
+
+/** `now` in the server's local time as yyyy-MM-dd HH:mm:ss, the form the app reads. */
+export function localDateTime(now: Date = new Date()): string {
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  return `${localDate(now)} ${time}`;
+}

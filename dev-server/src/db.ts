@@ -46,6 +46,99 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
         UNIQUE (employee_id, date)
       );
     `),
+  (db) =>
+    db.exec(`
+      CREATE TABLE leave_requests (
+        id INTEGER PRIMARY KEY,
+        employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
+        category TEXT NOT NULL,
+        duration_mode TEXT NOT NULL CHECK (duration_mode IN ('single', 'multiple')),
+        -- A single-day leave starts and ends on its day; day_portion is set only for one.
+        start_date TEXT NOT NULL,
+        end_date TEXT NOT NULL,
+        day_portion TEXT,
+        reason TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'Pending'
+          CHECK (status IN ('Pending', 'Approved', 'Rejected', 'Counter-Offer')),
+        decision_note TEXT,
+        created_at TEXT NOT NULL,
+        decided_at TEXT,
+        CHECK (start_date <= end_date)
+      );
+      CREATE INDEX leave_requests_employee ON leave_requests (employee_id);
+
+      CREATE TABLE loan_requests (
+        id INTEGER PRIMARY KEY,
+        employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
+        loan_type TEXT NOT NULL,
+        currency TEXT NOT NULL,
+        -- Amounts are kept as the decimal text shown to people ("250.0").
+        loan_amount TEXT NOT NULL,
+        installment_amount TEXT,
+        num_installments INTEGER,
+        deduction_month TEXT,
+        deduction_year INTEGER,
+        auto_deduct INTEGER NOT NULL CHECK (auto_deduct IN (0, 1)),
+        remarks TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'Pending'
+          CHECK (status IN ('Pending', 'Approved', 'Rejected', 'Counter-Offer')),
+        decision_note TEXT,
+        created_at TEXT NOT NULL,
+        decided_at TEXT
+      );
+      CREATE INDEX loan_requests_employee ON loan_requests (employee_id);
+
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        message TEXT NOT NULL,
+        is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX notifications_user ON notifications (user_id, created_at);
+    `),
+  (db) =>
+    db.exec(`
+      CREATE TABLE announcements (
+        id INTEGER PRIMARY KEY,
+        message TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE announcement_acks (
+        announcement_id INTEGER NOT NULL REFERENCES announcements (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        acknowledged_at TEXT NOT NULL,
+        PRIMARY KEY (announcement_id, user_id)
+      );
+    `),
+  (db) =>
+    db.exec(`
+      CREATE TABLE companies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE vehicles (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER REFERENCES companies (id) ON DELETE SET NULL,
+        plate TEXT NOT NULL UNIQUE,
+        model TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL DEFAULT 'Active',
+        last_service_date TEXT,
+        next_service_date TEXT
+      );
+
+      CREATE TABLE documents (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER REFERENCES companies (id) ON DELETE CASCADE,
+        employee_id INTEGER REFERENCES employees (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        expiry_date TEXT NOT NULL
+      );
+      CREATE INDEX documents_expiry ON documents (expiry_date);
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -2,6 +2,8 @@ import type { Db } from './db';
 import { addDays, isWeekend, localDate } from './dates';
 import { hashPassword } from './passwords';
 import type { AttendanceRow } from './records';
+import { seedInbox } from './seed_inbox';
+import { seedOrganisation } from './seed_org';
 
 type DayPlan = Pick<
   AttendanceRow,
@@ -72,6 +74,7 @@ export function demoHistory(today: string): { date: string; plan: DayPlan }[] {
 export interface SeedOptions {
   demoPassword: string;
   today?: string;
+  now?: Date;
 }
 
 /** Fills an empty database with the demo accounts; returns false when it already had users. */
@@ -98,7 +101,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     const addUser = db.prepare(
       'INSERT INTO users (username, password_hash, role, employee_id) VALUES (?, ?, ?, ?)',
     );
-    addUser.run('employee', employeeHash, 'Employee', employeeId);
+    const userId = addUser.run('employee', employeeHash, 'Employee', employeeId).lastInsertRowid;
     addUser.run('owner', ownerHash, 'Owner', null);
 
     const addDay = db.prepare(
@@ -108,6 +111,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
          @correction_status, @correction_reason)`,
     );
     for (const { date, plan } of demoHistory(today)) addDay.run({ employeeId, date, ...plan });
+    const now = options.now ?? new Date();
+    seedInbox(db, Number(userId), now);
+    seedOrganisation(db, Number(employeeId), today, now);
     return true;
   })();
 }

@@ -7,7 +7,9 @@ import { correctionRoutes } from './corrections';
 import { openDatabase, type Db } from './db';
 import { HttpError, sendJson, type Method, type Routes } from './http';
 import { loginRoutes } from './login';
+import { notificationRoutes } from './notifications';
 import { ownerRoutes } from './owner';
+import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
 import { serveStatic } from './static';
 
@@ -26,6 +28,8 @@ const ROUTES: Routes = {
   ...attendanceRoutes,
   ...correctionRoutes,
   ...ownerRoutes,
+  ...requestRoutes,
+  ...notificationRoutes,
 };
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;

@@ -49,8 +49,9 @@ describe('GET /api_mark_attendance.php', () => {
     expect(body).toMatchObject({
       success: true,
       attendance: null,
-      leaves_count: 0,
-      loans_count: 0,
+      // The demo employee's seeded requests: one pending leave, one approved loan.
+      leaves_count: 1,
+      loans_count: 1,
     });
     expect(Object.keys(body.summary).sort()).toEqual(['Absent', 'Half Day', 'Late', 'Present']);
     for (const count of Object.values(body.summary)) expect(Number.isInteger(count)).toBe(true);

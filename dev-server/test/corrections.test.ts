@@ -30,12 +30,15 @@ const submit = (body: unknown) => t.postJson('/api_attendance_correction.php', b
 
 const OPEN_LATE = "correction_status IS NULL AND check_in > '09:15:00'";
 
-/** A seeded record id picked by SQL, so the tests do not depend on the order of seeding. */
+/**
+ * One of the demo employee's seeded record ids, picked by SQL, so the tests do not depend on
+ * the order of seeding.
+ */
 const recordId = (where: string): number =>
   t.server.db
-    .prepare(`SELECT id FROM attendance WHERE ${where} ORDER BY date DESC`)
+    .prepare(`SELECT id FROM attendance WHERE employee_id = ? AND ${where} ORDER BY date DESC`)
     .pluck()
-    .get() as number;
+    .get(employeeId) as number;
 
 describe('GET /api_attendance_correction.php', () => {
   test('lists only late check-ins and early check-outs, newest first, with their state', async () => {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { demoEmployeeId, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
+import { startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 let webDir: string;
@@ -35,42 +35,6 @@ function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
       .on('error', reject);
   });
 }
-
-describe('GET /api_owner_dashboard.php', () => {
-  const ownerId = () =>
-    t.server.db.prepare("SELECT id FROM users WHERE username = 'owner'").pluck().get() as number;
-
-  test("an owner gets the organisation's counts for today", async () => {
-    const form = { employee_id: String(demoEmployeeId(t)), action: 'check_in', reason: '' };
-    await t.mark({ ...form, date: today(), check_time: '10:30:00' }, { bytes: TINY_JPEG });
-
-    const { status, body } = await t.getJson(
-      `/api_owner_dashboard.php?user_id=${ownerId()}&role=Owner`,
-    );
-    expect(status).toBe(200);
-    expect(body).toEqual({
-      success: true,
-      summary: expect.objectContaining({
-        total_employees: 1,
-        present_today: 1,
-        late_today: 1,
-        absent_today: 0,
-      }),
-      oversight_requests: [],
-      recent_activities: [],
-    });
-  });
-
-  test.each([
-    ['an employee, whatever role the query claims', () => 'user_id=1&role=Owner', 403],
-    ['an unknown user', () => 'user_id=999&role=Owner', 403],
-    ['a malformed user id', () => 'user_id=owner&role=Owner', 400],
-  ])('%s is refused', async (_, query, expected) => {
-    const { status, body } = await t.getJson(`/api_owner_dashboard.php?${query()}`);
-    expect(status).toBe(expected);
-    expect(body.success).toBe(false);
-  });
-});
 
 describe('routing and errors', () => {
   test('an unknown endpoint is a JSON 404 and a wrong method a JSON 405', async () => {

@@ -1,0 +1,197 @@
+import type { Db } from './db';
+import { localDateTime } from './dates';
+import {
+  day,
+  decimalText,
+  jsonId,
+  oneOf,
+  optionalAmount,
+  optionalWhole,
+  positiveAmount,
+  requiredText,
+} from './fields';
+import { HttpError, ok, readJsonObject, type RequestContext, type Routes } from './http';
+import { notifyEmployee } from './notifications';
+import { findEmployee } from './records';
+
+export const LEAVE_CATEGORIES = [
+  'Annual leave',
+  'Casual leave',
+  'Sick leave',
+  'Maternity leave',
+  'Paternity leave',
+  'Official Duty',
+  'Unpaid leave',
+] as const;
+export const DAY_PORTIONS = ['Full Day', 'Half Day'] as const;
+export const LOAN_TYPES = ['Salary Advance', 'Personal Loan', 'Emergency Loan'] as const;
+export const CURRENCIES = ['OMR', 'USD', 'AED', 'INR'] as const;
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const MAX_TEXT_LENGTH = 1000;
+const MAX_AMOUNT = 10_000_000;
+const MAX_INSTALLMENTS = 600;
+
+const MONTH_ABBREVIATIONS = MONTHS.map((m) => m.slice(0, 3));
+
+/** "2025-03-05" as "05 Mar 2025", the way the leave form shows a day. */
+export function dayText(date: string): string {
+  const [y, m, d] = date.split('-');
+  return `${d} ${MONTH_ABBREVIATIONS[Number(m) - 1] ?? m} ${y}`;
+}
+
+/** The leave's days in round brackets; the app's pop-up reads the first bracketed text. */
+export function leaveDatesText(start: string, end: string): string {
+  return start === end ? `(${dayText(start)})` : `(${dayText(start)} to ${dayText(end)})`;
+}
+
+/** The loan's amount as "(for 250.0 OMR)", which the app's pop-up looks for. */
+export function loanAmountText(amount: string, currency: string): string {
+  return `(for ${amount} ${currency})`;
+}
+
+function requireEmployee(db: Db, id: number): void {
+  if (!findEmployee(db, id)) throw new HttpError(404, 'Employee not found');
+}
+
+async function requestLeave({ req, db }: RequestContext) {
+  const body = await readJsonObject(req);
+  const employeeId = jsonId(body, 'employee_id');
+  const category = oneOf(body, 'category', LEAVE_CATEGORIES);
+  const mode = oneOf(body, 'duration_mode', ['single', 'multiple'] as const);
+  const reason = requiredText(
+    body,
+    'reason',
+    'Please provide a reason for the leave request',
+    MAX_TEXT_LENGTH,
+  );
+  let start: string;
+  let end: string;
+  let portion: string | null = null;
+  // The other mode's keys arrive as null from the form and are not looked at.
+  if (mode === 'single') {
+    start = end = day(body, 'single_date', 'A single-day leave needs its date');
+    if (body.single_duration === null || body.single_duration === undefined) {
+      throw new HttpError(422, 'A single-day leave needs its day portion');
+    }
+    portion = oneOf(body, 'single_duration', DAY_PORTIONS);
+  } else {
+    start = day(body, 'from_date', 'A leave over several days needs its From date');
+    end = day(body, 'to_date', 'A leave over several days needs its To date');
+    if (start > end) throw new HttpError(422, 'The From date must not be after the To date');
+  }
+  requireEmployee(db, employeeId);
+
+  const createdAt = localDateTime();
+  const id = db.transaction(() => {
+    const newId = db
+      .prepare(
+        `INSERT INTO leave_requests (employee_id, category, duration_mode, start_date, end_date,
+           day_portion, reason, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(employeeId, category, mode, start, end, portion, reason, createdAt).lastInsertRowid;
+    notifyEmployee(
+      db,
+      employeeId,
+      'Leave Request Submitted',
+      `Your ${category} request ${leaveDatesText(start, end)} has been submitted and is awaiting approval.`,
+      createdAt,
+    );
+    return Number(newId);
+  })();
+  return ok({ message: 'Leave request submitted successfully', id });
+}
+
+function flag(value: unknown): 0 | 1 {
+  if (value !== 0 && value !== 1) throw new HttpError(422, 'auto_deduct must be 0 or 1');
+  return value;
+}
+
+async function requestLoan({ req, db }: RequestContext) {
+  const body = await readJsonObject(req);
+  const employeeId = jsonId(body, 'employee_id');
+  const loanType = oneOf(body, 'loan_type', LOAN_TYPES);
+  const currency = oneOf(body, 'currency', CURRENCIES);
+  const amount = decimalText(positiveAmount(body, 'loan_amount', MAX_AMOUNT));
+  const installment = optionalAmount(body, 'installment_amount', MAX_AMOUNT);
+  const installments = optionalWhole(body, 'num_installments', 1, MAX_INSTALLMENTS);
+  const month =
+    body.deduction_month === null || body.deduction_month === undefined
+      ? null
+      : oneOf(body, 'deduction_month', MONTHS);
+  const year = optionalWhole(body, 'deduction_year', 2000, 2100);
+  const autoDeduct = flag(body.auto_deduct);
+  if (autoDeduct === 1 && (month === null || year === null)) {
+    throw new HttpError(422, 'Automatic deduction needs the month and year it starts');
+  }
+  const remarks = requiredText(
+    body,
+    'remarks',
+    'Please provide details or purpose for the loan',
+    MAX_TEXT_LENGTH,
+  );
+  requireEmployee(db, employeeId);
+
+  const createdAt = localDateTime();
+  const id = db.transaction(() => {
+    const newId = db
+      .prepare(
+        `INSERT INTO loan_requests (employee_id, loan_type, currency, loan_amount,
+           installment_amount, num_installments, deduction_month, deduction_year, auto_deduct,
+           remarks, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        employeeId,
+        loanType,
+        currency,
+        amount,
+        installment === null ? null : decimalText(installment),
+        installments,
+        // Without automatic deduction there is no start month to keep.
+        autoDeduct ? month : null,
+        autoDeduct ? year : null,
+        autoDeduct,
+        remarks,
+        createdAt,
+      ).lastInsertRowid;
+    notifyEmployee(
+      db,
+      employeeId,
+      'Loan Request Submitted',
+      `Your ${loanType} request ${loanAmountText(amount, currency)} has been submitted and is awaiting approval.`,
+      createdAt,
+    );
+    return Number(newId);
+  })();
+  return ok({ message: 'Loan request submitted successfully', id });
+}
+
+/** How many leave and loan requests the employee has made, whatever their state. */
+export function requestCounts(db: Db, employeeId: number) {
+  const count = (table: 'leave_requests' | 'loan_requests') =>
+    db
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE employee_id = ?`)
+      .pluck()
+      .get(employeeId) as number;
+  return { leaves_count: count('leave_requests'), loans_count: count('loan_requests') };
+}
+
+export const requestRoutes: Routes = {
+  '/api_request_leave.php': { POST: requestLeave },
+  '/api_request_loan.php': { POST: requestLoan },
+};
