@@ -1,4 +1,6 @@
 /** @jest-environment ./test/node_http_environment.js */
+import { LosslessNumber } from 'lossless-json';
+
 import { appHeaders, setUpLocalServer } from '../../test/client_harness';
 import { jsonReply, refusingUrl, type Reply } from '../../test/local_server';
 import { AttendanceModel } from '../models/attendance';
@@ -257,7 +259,11 @@ describe('getOwnerDashboardData', () => {
   test('hands any JSON object back unchanged, whatever the status', async () => {
     const body = { success: false, message: 'Database down', stats: { employees: 0 } };
     local.server.reply(jsonReply(500, body));
-    expect(await ApiService.getOwnerDashboardData(5)).toEqual(body);
+    // Numbers come back with their source text kept.
+    expect(await ApiService.getOwnerDashboardData(5)).toEqual({
+      ...body,
+      stats: { employees: new LosslessNumber('0') },
+    });
   });
 
   test.each<[string, Reply]>([

@@ -1,14 +1,19 @@
+import { parse as parseLossless } from 'lossless-json';
+
 import { formatLocalDate, formatLocalTime } from '../format/clock';
+import { wire, writeJsonObject } from '../format/wire_json';
 import { AttendanceModel } from '../models/attendance';
 import { EmployeeModel } from '../models/employee';
 import { messageOf, type JsonObject } from '../models/json';
 import { UserModel } from '../models/user';
 import {
+  encodeQueryValue,
   getBaseUrl,
   getJson,
   guarded,
   passThrough,
   postJson,
+  postJsonText,
   postMultipart,
   prefixed,
   setBaseUrl,
@@ -41,7 +46,43 @@ export type MarkAttendanceResult =
 /** The server's own answer, or a failure envelope; only "success" true counts. */
 export type PassThroughResult = JsonObject;
 
+/** A leave request as the form decided it; the dates are yyyy-MM-dd texts. */
+export type LeaveRequestInput = {
+  employeeId: number;
+  category: string;
+  durationMode: 'single' | 'multiple';
+  reason: string;
+  singleDate: string | null;
+  singleDuration: string | null;
+  fromDate: string | null;
+  toDate: string | null;
+};
+
+/** A loan or advance request as the form decided it; null where the form has no value. */
+export type LoanRequestInput = {
+  employeeId: number;
+  loanType: string;
+  currency: string;
+  loanAmount: number;
+  installmentAmount: number | null;
+  numInstallments: number | null;
+  deductionMonth: string | null;
+  deductionYear: number | null;
+  autoDeduct: boolean;
+  remarks: string;
+};
+
+/** Which notifications to mark read: one by id, or all of the user's. */
+export type MarkReadOptions = { notificationId?: number | null; markAll?: boolean };
+
 const CONNECTION_ERROR = 'Connection error. Check your server address and network.';
+const REQUEST_FAILED = prefixed('Failed to connect to server: ');
+
+// Keeps each number's source text, so the dashboard shows 250.00 as written rather than
+// as 250; a key given twice keeps its last value, as JSON.parse would.
+function parseKeepingNumbers(text: string): unknown {
+  return parseLossless(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
 const MARK_PATH = '/api_mark_attendance.php';
 const CORRECTION_PATH = '/api_attendance_correction.php';
 
@@ -94,6 +135,7 @@ export class ApiService {
               ['role', 'Owner'],
             ],
             Timeout.long,
+            parseKeepingNumbers,
           ),
         ),
       prefixed('Failed to load owner dashboard data: '),
@@ -156,5 +198,91 @@ export class ApiService {
         ),
       prefixed('Failed to submit correction request: '),
     );
+  }
+
+  static requestLeave(input: LeaveRequestInput): Promise<PassThroughResult> {
+    return guarded(async () => {
+      const body = writeJsonObject([
+        ['employee_id', wire.int(input.employeeId)],
+        ['category', wire.text(input.category)],
+        ['duration_mode', wire.text(input.durationMode)],
+        ['reason', wire.text(input.reason)],
+        ['single_date', wire.text(input.singleDate)],
+        ['single_duration', wire.text(input.singleDuration)],
+        ['from_date', wire.text(input.fromDate)],
+        ['to_date', wire.text(input.toDate)],
+      ]);
+      return passThrough(await postJsonText('/api_request_leave.php', body, Timeout.long));
+    }, REQUEST_FAILED);
+  }
+
+  static requestLoan(input: LoanRequestInput): Promise<PassThroughResult> {
+    return guarded(async () => {
+      const body = writeJsonObject([
+        ['employee_id', wire.int(input.employeeId)],
+        ['loan_type', wire.text(input.loanType)],
+        ['currency', wire.text(input.currency)],
+        ['loan_amount', wire.float(input.loanAmount)],
+        ['installment_amount', wire.float(input.installmentAmount)],
+        ['num_installments', wire.int(input.numInstallments)],
+        ['deduction_month', wire.text(input.deductionMonth)],
+        ['deduction_year', wire.int(input.deductionYear)],
+        // The one flag the server reads as a number, not as a JSON boolean.
+        ['auto_deduct', wire.int(input.autoDeduct ? 1 : 0)],
+        ['remarks', wire.text(input.remarks)],
+      ]);
+      return passThrough(await postJsonText('/api_request_loan.php', body, Timeout.long));
+    }, REQUEST_FAILED);
+  }
+
+  /** The user's notifications and unread announcements; the role goes in as stored. */
+  static getNotifications(userId: number, role: string): Promise<PassThroughResult> {
+    return guarded(
+      async () =>
+        passThrough(
+          await getJson(
+            '/api_get_notifications.php',
+            [
+              ['user_id', userId],
+              ['role', encodeQueryValue(role)],
+            ],
+            Timeout.standard,
+          ),
+        ),
+      prefixed('Failed to load notifications: '),
+    );
+  }
+
+  static markNotificationRead(
+    userId: number,
+    role: string,
+    { notificationId = null, markAll = false }: MarkReadOptions = {},
+  ): Promise<PassThroughResult> {
+    return guarded(async () => {
+      const body = writeJsonObject([
+        ['user_id', wire.int(userId)],
+        ['role', wire.text(role)],
+        ['notification_id', wire.int(notificationId)],
+        ['mark_all', wire.bool(markAll)],
+      ]);
+      return passThrough(
+        await postJsonText('/api_mark_notification_read.php', body, Timeout.standard),
+      );
+    }, prefixed('Failed to update notification: '));
+  }
+
+  static acknowledgeAnnouncement(
+    announcementId: number,
+    userId: number,
+  ): Promise<PassThroughResult> {
+    return guarded(async () => {
+      const body = writeJsonObject([
+        ['user_id', wire.int(userId)],
+        ['announcement_id', wire.int(announcementId)],
+      ]);
+      return passThrough(
+        await postJsonText('/api_acknowledge_announcement.php', body, Timeout.standard),
+      );
+    }, prefixed('Failed to acknowledge announcement: '));
   }
 }

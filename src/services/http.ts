@@ -67,11 +67,14 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T> {
   }
 }
 
-async function readAnswer(response: Response): Promise<Answer> {
+/** Reads an answer's decoded text as JSON; JSON.parse unless a call needs more. */
+export type AnswerParser = (text: string) => unknown;
+
+async function readAnswer(response: Response, parse: AnswerParser = JSON.parse): Promise<Answer> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   const text = decodeBody(bytes, response.headers.get('content-type'));
   // Parsed whatever the status: refusals carry their reason in the body.
-  return { status: response.status, body: JSON.parse(text) as unknown };
+  return { status: response.status, body: parse(text) };
 }
 
 export type QueryValue = string | number;
@@ -80,11 +83,23 @@ export async function getJson(
   path: string,
   query: [string, QueryValue][],
   timeoutMs: number,
+  parse?: AnswerParser,
 ): Promise<Answer> {
   // Values go in as plain text, exactly as the server's scripts read them.
   const search = query.map(([key, value]) => `${key}=${value}`).join('&');
   const url = (await getBaseUrl()) + path + (search === '' ? '' : `?${search}`);
-  return within(fetch(url).then(readAnswer), timeoutMs);
+  return within(
+    fetch(url).then((response) => readAnswer(response, parse)),
+    timeoutMs,
+  );
+}
+
+/**
+ * A text query value with what a URL cannot carry percent-encoded (blanks, "&", "=",
+ * "#", "+", non-ASCII), so the server reads back exactly the text given.
+ */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text);
 }
 
 /**
@@ -108,6 +123,17 @@ export async function postJson(path: string, body: JsonObject, timeoutMs: number
     headers: { 'Content-Type': 'application/json' },
     body: encodeJsonBody(body),
   };
+  return within(fetch(url, init).then(readAnswer), timeoutMs);
+}
+
+/** Posts a body already written as JSON text, for requests whose number forms matter. */
+export async function postJsonText(
+  path: string,
+  bodyText: string,
+  timeoutMs: number,
+): Promise<Answer> {
+  const url = (await getBaseUrl()) + path;
+  const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: bodyText };
   return within(fetch(url, init).then(readAnswer), timeoutMs);
 }
 
