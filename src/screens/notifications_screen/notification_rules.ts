@@ -1,5 +1,5 @@
 // The notification and announcement records as the inbox and the poll read them.
-import { parseIntId } from '../../format/ids';
+import { parseInteger } from '../../format/integers';
 import { formatRelativeTime } from '../../format/relative_time';
 import { isJsonObject, type JsonObject } from '../../models/json';
 
@@ -25,7 +25,7 @@ export const DEFAULT_TITLE = 'Notification';
 
 /** An id from a JSON number or a text of digits; 0 for anything else. */
 export function recordId(value: unknown): number {
-  return parseIntId(value) ?? 0;
+  return parseInteger(value) ?? 0;
 }
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
