@@ -36,8 +36,10 @@ const MIN_COMPRESS_BYTES = 1024;
 
 type Encoding = 'br' | 'gzip';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
+// Looked up at each call rather than bound once, so the work can be observed.
+const brotli = (bytes: Buffer, options: zlib.BrotliOptions) =>
+  promisify(zlib.brotliCompress)(bytes, options);
+const gzip = (bytes: Buffer, options: zlib.ZlibOptions) => promisify(zlib.gzip)(bytes, options);
 
 /**
  * Compressed copies by file, made once at the highest levels and kept while the file stays the
