@@ -58,6 +58,11 @@ function checkPost(req: http.IncomingMessage): void {
   }
 }
 
+function hasBody(req: http.IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 function parseUrl(raw: string): URL {
   try {
     // Joined rather than resolved, so a path such as //host/x stays a path.
@@ -135,7 +140,8 @@ async function handle(
     throw new HttpError(404, pathname.startsWith('/api_') ? 'Unknown endpoint' : 'Not found');
   } catch (err) {
     // The rest of a refused body is not read: the answer ends the connection instead.
-    const headers = req.complete ? cors : { ...cors, Connection: 'close' };
+    const unread = hasBody(req) && !req.complete;
+    const headers = unread ? { ...cors, Connection: 'close' } : cors;
     if (err instanceof HttpError) {
       const body = { success: false, message: err.message };
       sendJson(res, err.status, body, { ...headers, ...err.headers });

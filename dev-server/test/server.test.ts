@@ -238,3 +238,21 @@ describe('the web app', () => {
     expect([403, 404]).toContain(status);
   });
 });
+
+describe('connections', () => {
+  const signIn = () =>
+    fetch(t.url('/api_login.php'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'nobody', password: 'wrong' }),
+    });
+  test.each([
+    ['a refused query', () => fetch(t.url('/api_mark_attendance.php?employee_id=999')), 404],
+    ['a refused sign-in', signIn, 401],
+  ])('%s leaves the connection open for the next request', async (_, send, expected) => {
+    const answer = await send();
+    expect(answer.status).toBe(expected);
+    expect(answer.headers.get('connection')).toBe('keep-alive');
+    expect(await answer.json()).toEqual({ success: false, message: expect.any(String) });
+  });
+});
