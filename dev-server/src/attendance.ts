@@ -55,11 +55,15 @@ function getStatus({ url, db }: RequestContext): Reply {
   });
 }
 
-interface Mark {
+interface MarkRequest {
+  action: 'check_in' | 'check_out';
   employeeId: number;
   date: string;
   time: string;
   reason: string | null;
+}
+
+interface Mark extends MarkRequest {
   photo: Buffer | null;
 }
 
@@ -67,29 +71,54 @@ function field(fields: ReadonlyMap<string, string>, name: string): string {
   return (fields.get(name) ?? '').trim();
 }
 
-async function markAttendance({ req, db, settings }: RequestContext): Promise<Reply> {
-  const form = await readMultipartForm(req, 'photo', settings.maxPhotoBytes);
-  const employeeId = parseId(field(form.fields, 'employee_id'), 'employee_id');
-  const action = field(form.fields, 'action');
+/** Who marks what, checked against the records: everything but the photo. */
+function markRequest(db: Db, fields: ReadonlyMap<string, string>): MarkRequest {
+  const employeeId = parseId(field(fields, 'employee_id'), 'employee_id');
+  const action = field(fields, 'action');
   if (action !== 'check_in' && action !== 'check_out') {
     throw new HttpError(400, 'action must be "check_in" or "check_out"');
   }
-  const date = field(form.fields, 'date');
+  const date = field(fields, 'date');
   if (!isDate(date)) throw new HttpError(400, 'date must be a date written YYYY-MM-DD');
-  const time = field(form.fields, 'check_time');
+  const time = field(fields, 'check_time');
   if (!isTime(time)) throw new HttpError(400, 'check_time must be a time written HH:MM:SS');
-  const reason = field(form.fields, 'reason');
+  const reason = field(fields, 'reason');
   if (reason.length > MAX_REASON_LENGTH) {
     throw new HttpError(422, `The reason must be at most ${MAX_REASON_LENGTH} characters`);
   }
-  if (form.file) photoKind(form.file);
   requireEmployee(db, employeeId);
+  const existing = findAttendanceOn(db, employeeId, date);
+  if (action === 'check_in') refuseCheckIn(existing);
+  else refuseCheckOut(existing, time);
+  return { action, employeeId, date, time, reason: reason || null };
+}
 
-  const mark: Mark = { employeeId, date, time, reason: reason || null, photo: form.file };
-  const record =
-    action === 'check_in' ? await checkIn(db, settings, mark) : await checkOut(db, settings, mark);
-  const message = action === 'check_in' ? 'Checked in successfully' : 'Checked out successfully';
-  return ok({ message, attendance: attendanceJson(record) });
+async function markAttendance({ req, db, settings, guards }: RequestContext): Promise<Reply> {
+  let leave = (): void => {};
+  try {
+    const form = await readMultipartForm(req, {
+      fileField: 'photo',
+      maxFileBytes: settings.maxPhotoBytes,
+      // A request refused on its fields never has its photo read, and only so many photos
+      // are held in memory at once.
+      beforeFile: (fields) => {
+        markRequest(db, fields);
+        leave = guards.uploads.enter();
+      },
+    });
+    const request = markRequest(db, form.fields);
+    if (form.file) photoKind(form.file);
+    const mark: Mark = { ...request, photo: form.file };
+    const record =
+      mark.action === 'check_in'
+        ? await checkIn(db, settings, mark)
+        : await checkOut(db, settings, mark);
+    const message =
+      mark.action === 'check_in' ? 'Checked in successfully' : 'Checked out successfully';
+    return ok({ message, attendance: attendanceJson(record) });
+  } finally {
+    leave();
+  }
 }
 
 function photoKind(photo: Buffer) {

@@ -13,6 +13,17 @@ export interface ServerOptions {
   lateAfter?: string;
   earlyBefore?: string;
   maxPhotoBytes?: number;
+  /** Check-in uploads read at once; one more gets a 503. */
+  maxUploadsInFlight?: number;
+  /** Failed sign-ins per user name from one client within the window; then a 429. */
+  maxFailedSignIns?: number;
+  /** Failed sign-ins from one client, whatever the names, within the window. */
+  maxFailedSignInsPerClient?: number;
+  signInWindowMs?: number;
+  /** Open connections at once; further ones are dropped until some close. */
+  maxConnections?: number;
+  /** How long a connection may take to send its request headers, or sit idle with none. */
+  headersTimeoutMs?: number;
 }
 
 /** The settings every endpoint handler sees, already checked and normalised. */
@@ -23,6 +34,12 @@ export interface ServerSettings {
   earlyBefore: string;
   maxPhotoBytes: number;
   dataDir: string;
+  maxUploadsInFlight: number;
+  maxFailedSignIns: number;
+  maxFailedSignInsPerClient: number;
+  signInWindowMs: number;
+  maxConnections: number;
+  headersTimeoutMs: number;
 }
 
 export const DEFAULTS = {
@@ -32,6 +49,15 @@ export const DEFAULTS = {
   lateAfter: '09:15',
   earlyBefore: '17:00',
   maxPhotoBytes: 5 * 1024 * 1024,
+  // Each upload in flight holds up to one photo in memory.
+  maxUploadsInFlight: 16,
+  maxFailedSignIns: 10,
+  maxFailedSignInsPerClient: 50,
+  signInWindowMs: 15 * 60 * 1000,
+  // Well below the usual descriptor limit, so files and the database always find one.
+  maxConnections: 500,
+  // A phone on a poor link sends its headers in a second or two.
+  headersTimeoutMs: 10_000,
 } as const;
 
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
@@ -50,16 +76,35 @@ function positiveInteger(value: string, name: string): number {
   return Number(value);
 }
 
-export function resolveSettings(options: ServerOptions): ServerSettings {
-  const maxPhotoBytes = options.maxPhotoBytes ?? DEFAULTS.maxPhotoBytes;
-  if (!Number.isSafeInteger(maxPhotoBytes) || maxPhotoBytes <= 0) {
-    throw new Error('maxPhotoBytes must be a positive whole number');
+type CountName =
+  | 'maxPhotoBytes'
+  | 'maxUploadsInFlight'
+  | 'maxFailedSignIns'
+  | 'maxFailedSignInsPerClient'
+  | 'signInWindowMs'
+  | 'maxConnections'
+  | 'headersTimeoutMs';
+
+function count(options: ServerOptions, name: CountName): number {
+  const value = options[name] ?? DEFAULTS[name];
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number`);
   }
+  return value;
+}
+
+export function resolveSettings(options: ServerOptions): ServerSettings {
   return {
     lateAfter: clockSetting(options.lateAfter ?? DEFAULTS.lateAfter, 'lateAfter'),
     earlyBefore: clockSetting(options.earlyBefore ?? DEFAULTS.earlyBefore, 'earlyBefore'),
-    maxPhotoBytes,
+    maxPhotoBytes: count(options, 'maxPhotoBytes'),
     dataDir: options.dataDir,
+    maxUploadsInFlight: count(options, 'maxUploadsInFlight'),
+    maxFailedSignIns: count(options, 'maxFailedSignIns'),
+    maxFailedSignInsPerClient: count(options, 'maxFailedSignInsPerClient'),
+    signInWindowMs: count(options, 'signInWindowMs'),
+    maxConnections: count(options, 'maxConnections'),
+    headersTimeoutMs: count(options, 'headersTimeoutMs'),
   };
 }
 
@@ -70,7 +115,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     return value ? value : undefined;
   };
   const port = text('PORT');
-  const maxPhotoBytes = text('LARKSPIN_MAX_PHOTO_BYTES');
+  const whole = (name: string): number | undefined => {
+    const value = text(name);
+    return value === undefined ? undefined : positiveInteger(value, name);
+  };
   const distDir = path.join(repoRoot, 'dist');
   const webDir =
     text('LARKSPIN_WEB_DIR') ??
@@ -89,10 +137,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
       text('LARKSPIN_EARLY_BEFORE') ?? DEFAULTS.earlyBefore,
       'LARKSPIN_EARLY_BEFORE',
     ),
-    maxPhotoBytes:
-      maxPhotoBytes === undefined
-        ? DEFAULTS.maxPhotoBytes
-        : positiveInteger(maxPhotoBytes, 'LARKSPIN_MAX_PHOTO_BYTES'),
+    maxPhotoBytes: whole('LARKSPIN_MAX_PHOTO_BYTES'),
+    maxUploadsInFlight: whole('LARKSPIN_MAX_UPLOADS'),
+    maxFailedSignIns: whole('LARKSPIN_MAX_FAILED_SIGNINS'),
+    maxFailedSignInsPerClient: whole('LARKSPIN_MAX_FAILED_SIGNINS_PER_CLIENT'),
+    maxConnections: whole('LARKSPIN_MAX_CONNECTIONS'),
   };
   if (options.port !== undefined && options.port > 65535) {
     throw new Error('PORT must be at most 65535');

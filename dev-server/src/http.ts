@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerSettings } from './config';
 import type { Db } from './db';
+import type { FailureCounter, Gate } from './limits';
 
 /** A refusal with a status and a message meant for the user; anything else thrown is a 500. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -24,6 +26,16 @@ export interface RequestContext {
   url: URL;
   db: Db;
   settings: ServerSettings;
+  guards: Guards;
+}
+
+/** Per-server limits that outlive a single request. */
+export interface Guards {
+  uploads: Gate;
+  /** Failed sign-ins per user name and client. */
+  signInsByName: FailureCounter;
+  /** Failed sign-ins per client, whatever the name. */
+  signInsByClient: FailureCounter;
 }
 
 export type Method = 'GET' | 'POST';
@@ -63,8 +75,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (done) return;
       done = true;
       if (err) {
-        // Keep draining so the connection can still carry the answer.
-        req.resume();
+        // Read no further: the answer closes the connection instead.
+        req.pause();
         reject(err);
       } else {
         resolve(Buffer.concat(chunks));
@@ -82,8 +94,19 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** The body as a JSON object; anything else (bad JSON, a list, a number) is a 400. */
+/** The request's media type, lower-cased, without parameters; '' when there is none. */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/**
+ * The body as a JSON object; anything else (bad JSON, a list, a number) is a 400. Only an
+ * application/json body is read, which a plain form on another site cannot send.
+ */
 export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> {
+  if (mediaType(req) !== 'application/json') {
+    throw new HttpError(415, 'The request body must be sent as application/json');
+  }
   const raw = await readBody(req, MAX_JSON_BYTES);
   let parsed: unknown;
   try {

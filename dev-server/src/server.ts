@@ -5,7 +5,8 @@ import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
 import { correctionRoutes } from './corrections';
 import { openDatabase, type Db } from './db';
-import { HttpError, sendJson, type Method, type Routes } from './http';
+import { HttpError, mediaType, sendJson, type Guards, type Method, type Routes } from './http';
+import { FailureCounter, Gate } from './limits';
 import { loginRoutes } from './login';
 import { notificationRoutes } from './notifications';
 import { ownerRoutes } from './owner';
@@ -40,6 +41,32 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return headers;
 }
 
+/**
+ * A browser names the page's origin on every POST; one from another site (or "null") is
+ * refused, so a page elsewhere cannot act for someone who has the app open. The apps send none.
+ */
+function foreignOrigin(req: http.IncomingMessage): boolean {
+  const { origin, host } = req.headers;
+  if (origin === undefined || LOCAL_ORIGIN.test(origin)) return false;
+  return !host || (origin !== `http://${host}` && origin !== `https://${host}`);
+}
+
+// A plain HTML form can send only these without asking first, and a page elsewhere may not
+// ask: answering 415 to them keeps such forms from changing anything.
+const BODY_TYPES = new Set(['application/json', 'multipart/form-data']);
+
+function checkPost(req: http.IncomingMessage): void {
+  if (foreignOrigin(req)) throw new HttpError(403, 'Requests from other sites are not accepted');
+  if (!BODY_TYPES.has(mediaType(req))) {
+    throw new HttpError(415, 'Send the request body as application/json or multipart/form-data');
+  }
+}
+
+function hasBody(req: http.IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 function parseUrl(raw: string): URL {
   try {
     // Joined rather than resolved, so a path such as //host/x stays a path.
@@ -55,7 +82,24 @@ interface App {
   webDir?: string;
 }
 
-async function handle(app: App, req: http.IncomingMessage, res: http.ServerResponse) {
+function guardsFor(settings: ServerSettings): Guards {
+  const window = settings.signInWindowMs;
+  return {
+    uploads: new Gate(
+      settings.maxUploadsInFlight,
+      'The server is busy receiving other photos. Try again in a moment.',
+    ),
+    signInsByName: new FailureCounter(settings.maxFailedSignIns, window),
+    signInsByClient: new FailureCounter(settings.maxFailedSignInsPerClient, window),
+  };
+}
+
+async function handle(
+  app: App,
+  guards: Guards,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+) {
   const cors = corsHeaders(req.headers.origin);
   const method = req.method ?? 'GET';
   let pathname = '?';
@@ -84,7 +128,8 @@ async function handle(app: App, req: http.IncomingMessage, res: http.ServerRespo
         sendJson(res, 405, body, { ...cors, Allow: allow });
         return;
       }
-      const reply = await handler({ req, url, db: app.db, settings: app.settings });
+      if (method === 'POST') checkPost(req);
+      const reply = await handler({ req, url, db: app.db, settings: app.settings, guards });
       sendJson(res, reply.status, reply.body, cors);
       return;
     }
@@ -98,21 +143,44 @@ async function handle(app: App, req: http.IncomingMessage, res: http.ServerRespo
     }
     throw new HttpError(404, pathname.startsWith('/api_') ? 'Unknown endpoint' : 'Not found');
   } catch (err) {
-    if (!req.complete) req.resume();
+    // The rest of a refused body is not read: the answer ends the connection instead.
+    const unread = hasBody(req) && !req.complete;
+    const headers = unread ? { ...cors, Connection: 'close' } : cors;
     if (err instanceof HttpError) {
-      sendJson(res, err.status, { success: false, message: err.message }, cors);
+      const body = { success: false, message: err.message };
+      sendJson(res, err.status, body, { ...headers, ...err.headers });
       return;
     }
     // Only the route is logged: bodies can carry passwords and photos.
     console.error(`Error while handling ${method} ${pathname}:`, err);
-    sendJson(res, 500, { success: false, message: 'Internal server error' }, cors);
+    sendJson(res, 500, { success: false, message: 'Internal server error' }, headers);
   }
 }
 
+// Long enough for a photo over a slow mobile link.
+const REQUEST_TIMEOUT_MS = 120_000;
+// Shorter than the app's poll interval, so a phone keeps no idle connection open.
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+
 export function createServer(app: App): http.Server {
-  return http.createServer((req, res) => {
-    void handle(app, req, res);
-  });
+  const guards = guardsFor(app.settings);
+  const { headersTimeoutMs, maxConnections } = app.settings;
+  const server = http.createServer(
+    {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headersTimeoutMs),
+      // How often the time-outs above are checked.
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, headersTimeoutMs / 2)),
+    },
+    (req, res) => {
+      void handle(app, guards, req, res);
+    },
+  );
+  // Beyond the cap new connections are closed at once, so idle ones cannot use up every file
+  // descriptor; the time-outs above free their places soon.
+  server.maxConnections = maxConnections;
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  return server;
 }
 
 function checkedWebDir(webDir: string | undefined): string | undefined {

@@ -110,6 +110,21 @@ describe('POST /api_mark_attendance.php', () => {
     },
   );
 
+  test.each([
+    ['exactly the limit is kept', MAX_PHOTO_BYTES, 200],
+    ['one byte over the limit is refused', MAX_PHOTO_BYTES + 1, 413],
+  ])('a photo of %s', async (_, size, expected) => {
+    const bytes = Buffer.concat([TINY_JPEG, Buffer.alloc(size - TINY_JPEG.length)]);
+    const date = expected === 200 ? '2030-01-14' : '2030-01-15';
+    const { status, body } = await t.mark(fields({ date }), { bytes });
+    expect(status).toBe(expected);
+    if (expected === 200) {
+      expect(readFileSync(path.join(t.dataDir, body.attendance.photo_path))).toHaveLength(size);
+    } else {
+      expect(body).toEqual({ success: false, message: 'The photo is larger than the 2 KB limit' });
+    }
+  });
+
   test('a second check-in the same day is refused and keeps no second photo', async () => {
     const date = '2030-01-09';
     expect((await t.mark(fields({ date }), { bytes: TINY_JPEG })).status).toBe(200);

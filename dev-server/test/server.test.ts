@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestServer, type TestServer } from './helpers';
+import { DEMO_PASSWORD, demoEmployeeId, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
 let webDir: string;
@@ -89,6 +89,85 @@ describe('routing and errors', () => {
   });
 });
 
+/** A POST with exactly the headers given. */
+function rawPost(
+  rawPath: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<{ status: number; body: any }> {
+  const { port } = t.server;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: 'POST', headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('requests that change data', () => {
+  const signInJson = JSON.stringify({ username: 'employee', password: DEMO_PASSWORD });
+  const checkInForm = () =>
+    new URLSearchParams({
+      employee_id: String(demoEmployeeId(t)),
+      action: 'check_in',
+      reason: '',
+      date: '2031-05-05',
+      check_time: '09:00:00',
+    }).toString();
+  const correction = () => {
+    const lateDay = t.server.db
+      .prepare("SELECT id FROM attendance WHERE status = 'Late' AND correction_status IS NULL")
+      .pluck()
+      .get();
+    return JSON.stringify({ attendance_id: lateDay, reason: 'The bus was late' });
+  };
+
+  test.each([
+    ['a sign-in as text/plain', '/api_login.php', 'text/plain', () => signInJson],
+    ['a sign-in with no type', '/api_login.php', null, () => signInJson],
+    ['a sign-in as a form', '/api_login.php', 'application/x-www-form-urlencoded', () => 'a=b'],
+    ['a sign-in as multipart', '/api_login.php', 'multipart/form-data; boundary=x', () => ''],
+    [
+      'a check-in as a plain form',
+      '/api_mark_attendance.php',
+      'application/x-www-form-urlencoded',
+      checkInForm,
+    ],
+    ['a check-in as text/plain', '/api_mark_attendance.php', 'text/plain', checkInForm],
+    ['a correction as text/plain', '/api_attendance_correction.php', 'text/plain', correction],
+  ])('%s is refused with 415 and changes nothing', async (_, p, type, body) => {
+    const records = () => t.server.db.prepare('SELECT * FROM attendance ORDER BY id').all();
+    const before = records();
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    const answer = await rawPost(p, headers, body());
+    expect(answer).toEqual({ status: 415, body: { success: false, message: expect.any(String) } });
+    expect(records()).toEqual(before);
+  });
+
+  test.each([
+    ['another site', 'https://evil.example', 403],
+    ['a sandboxed page', 'null', 403],
+    ['the page this server serves', 'SELF', 200],
+    ['the app in development', 'http://localhost:8081', 200],
+  ])('a JSON sign-in from %s (%s) gets %i', async (_, origin, expected) => {
+    const self = `http://127.0.0.1:${t.server.port}`;
+    const headers = {
+      'Content-Type': 'application/json; charset=utf-8',
+      Origin: origin === 'SELF' ? self : origin,
+    };
+    const answer = await rawPost('/api_login.php', headers, signInJson);
+    expect(answer.status).toBe(expected);
+    expect(answer.body.success).toBe(expected === 200);
+  });
+});
+
 describe('the web app', () => {
   test.each([
     ['/', 'text/html; charset=utf-8', 'Larkspin'],
@@ -114,5 +193,23 @@ describe('the web app', () => {
     const { status, body } = await rawGet(p);
     expect(body).not.toContain('top secret');
     expect([403, 404]).toContain(status);
+  });
+});
+
+describe('connections', () => {
+  const signIn = () =>
+    fetch(t.url('/api_login.php'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'nobody', password: 'wrong' }),
+    });
+  test.each([
+    ['a refused query', () => fetch(t.url('/api_mark_attendance.php?employee_id=999')), 404],
+    ['a refused sign-in', signIn, 401],
+  ])('%s leaves the connection open for the next request', async (_, send, expected) => {
+    const answer = await send();
+    expect(answer.status).toBe(expected);
+    expect(answer.headers.get('connection')).toBe('keep-alive');
+    expect(await answer.json()).toEqual({ success: false, message: expect.any(String) });
   });
 });
