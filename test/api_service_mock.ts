@@ -13,6 +13,11 @@ export function mockApiService() {
       markAttendance: jest.fn(),
       getCorrectionEligibleLogs: jest.fn(),
       submitCorrectionRequest: jest.fn(),
+      requestLeave: jest.fn(),
+      requestLoan: jest.fn(),
+      getNotifications: jest.fn(),
+      markNotificationRead: jest.fn(),
+      acknowledgeAnnouncement: jest.fn(),
     },
   };
 }
