@@ -144,3 +144,20 @@ describe('answer size', () => {
     expect(await ApiService.getOwnerDashboardData(7)).toMatchObject({ success: true });
   });
 });
+
+describe('character sets', () => {
+  const name = 'José “Pepe” Núñez';
+  const json = JSON.stringify({ success: true, user: { ...user, username: name } });
+  const utf16be = (text: string) => Buffer.from(text, 'utf16le').swap16();
+  test.each<[string, Buffer]>([
+    ['windows-1252', Buffer.from(json.replace('“', '\x93').replace('”', '\x94'), 'latin1')],
+    ['utf-16le', Buffer.from(`\ufeff${json}`, 'utf16le')],
+    ['utf-16be', utf16be(json)],
+  ])('a sign-in answered in %s is read', async (charset, body) => {
+    local.server.reply({
+      headers: { 'content-type': `application/json; charset=${charset}` },
+      body,
+    });
+    expect(await ApiService.login('asha', 'secret')).toMatchObject({ user: { username: name } });
+  });
+});
