@@ -25,23 +25,29 @@ export function appHeaders(headers: Record<string, unknown>): string[] {
   return Object.keys(headers).filter((name) => !FETCH_OWN_HEADERS.has(name));
 }
 
+/**
+ * A fresh server for every test, closed with all its connections after it: whatever a
+ * test left running cannot reach the next one.
+ */
 export function setUpLocalServer(): { readonly server: LocalServer } {
   let server: LocalServer | undefined;
-  beforeAll(async () => {
-    server = await LocalServer.start();
+  beforeAll(() => {
     setPhotoFiles(nodePhotoFiles);
   });
   beforeEach(async () => {
-    server?.reset();
-    server?.reply(jsonReply(200, { success: true }));
+    server = await LocalServer.start();
+    server.reply(jsonReply(200, { success: true }));
     setTimeoutScale(1);
     await AsyncStorage.clear();
-    await Preferences.setString('server_base_url', server?.url ?? '');
+    await Preferences.setString('server_base_url', server.url);
   });
-  afterAll(async () => {
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  afterAll(() => {
     setPhotoFiles(null);
     setTimeoutScale(1);
-    await server?.close();
   });
   return {
     get server() {

@@ -27,6 +27,10 @@ export type Reply = {
   bodyDelayMs?: number;
   /** Drop the connection instead of answering. */
   destroy?: boolean;
+  /** Send status, headers and the body's first half, then neither the rest nor the end. */
+  stallBody?: boolean;
+  /** Send the body in pieces of this many bytes, chunked, without declaring its length. */
+  chunkBytes?: number;
 };
 
 export type Responder = Reply | ((request: RecordedRequest) => Reply);
@@ -37,6 +41,9 @@ export function jsonReply(status: number, value: unknown, contentType = 'applica
 
 export class LocalServer {
   readonly requests: RecordedRequest[] = [];
+  /** How many requests the client gave up on before their answer was complete. */
+  abandoned = 0;
+  private abandonWaiters: (() => void)[] = [];
   private responder: Responder = jsonReply(200, { success: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -62,6 +69,11 @@ export class LocalServer {
           body: Buffer.concat(chunks),
         };
         local.requests.push(recorded);
+        res.on('close', () => {
+          if (res.writableFinished) return;
+          local.abandoned += 1;
+          for (const wake of local.abandonWaiters.splice(0)) wake();
+        });
         const reply =
           typeof local.responder === 'function' ? local.responder(recorded) : local.responder;
         local.later(reply.delayMs ?? 0, () => local.answer(res, reply));
@@ -73,6 +85,12 @@ export class LocalServer {
   /** Sets the answer to every following request. */
   reply(responder: Responder): void {
     this.responder = responder;
+  }
+
+  /** Resolves once the client has given up on a request, at once if it already has. */
+  untilAbandoned(): Promise<void> {
+    if (this.abandoned > 0) return Promise.resolve();
+    return new Promise((resolve) => this.abandonWaiters.push(resolve));
   }
 
   /** Forgets the recorded requests and the answers still waiting to be sent. */
@@ -104,8 +122,20 @@ export class LocalServer {
       return;
     }
     res.writeHead(reply.status ?? 200, reply.headers ?? {});
+    const body = Buffer.from(reply.body ?? '');
+    if (reply.stallBody) {
+      res.write(body.subarray(0, Math.floor(body.length / 2)));
+      return;
+    }
+    if (reply.chunkBytes !== undefined) {
+      for (let at = 0; at < body.length; at += reply.chunkBytes) {
+        res.write(body.subarray(at, at + reply.chunkBytes));
+      }
+      res.end();
+      return;
+    }
     if (reply.bodyDelayMs === undefined) {
-      res.end(reply.body ?? '');
+      res.end(body);
       return;
     }
     res.flushHeaders();

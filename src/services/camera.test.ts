@@ -32,6 +32,9 @@ describe('requestCameraPermission', () => {
 
   describe('in a browser', () => {
     const enumerateDevices = jest.fn<Promise<Partial<MediaDeviceInfo>[]>, []>();
+    const getUserMedia = jest.fn<Promise<MediaStream>, [MediaStreamConstraints]>();
+    const stop = jest.fn();
+    const aCamera = [{ kind: 'videoinput', deviceId: '', label: '' } as const];
     const page = globalThis as { navigator?: unknown; isSecureContext?: boolean };
     const original = { navigator: page.navigator, isSecureContext: page.isSecureContext };
     let platform: jest.ReplaceProperty<string>;
@@ -39,9 +42,11 @@ describe('requestCameraPermission', () => {
       platform = jest.replaceProperty(Platform, 'OS', 'web');
       Object.assign(page, {
         isSecureContext: true,
-        navigator: { mediaDevices: { enumerateDevices } },
+        navigator: { mediaDevices: { enumerateDevices, getUserMedia } },
       });
       enumerateDevices.mockReset();
+      getUserMedia.mockReset();
+      stop.mockReset();
       requestPermission.mockReset().mockResolvedValue({ granted: false } as never);
     });
     afterEach(() => {
@@ -56,9 +61,23 @@ describe('requestCameraPermission', () => {
       expect(requestPermission).not.toHaveBeenCalled();
     });
 
-    test('with a camera a refusal is reported', async () => {
-      enumerateDevices.mockResolvedValue([{ kind: 'videoinput', deviceId: '', label: '' }]);
-      await expect(requestCameraPermission()).rejects.toThrow('camera permission was denied');
+    test('with a camera it opens one and closes it again', async () => {
+      enumerateDevices.mockResolvedValue(aCamera);
+      getUserMedia.mockResolvedValue({ getTracks: () => [{ stop }] } as unknown as MediaStream);
+      await expect(requestCameraPermission()).resolves.toBeUndefined();
+      expect(getUserMedia).toHaveBeenCalledWith({ video: true, audio: false });
+      expect(stop).toHaveBeenCalled();
+    });
+
+    // The browser says why: only a refusal reads as one.
+    test.each([
+      ['NotAllowedError', 'Permission denied', 'camera permission was denied'],
+      ['NotReadableError', 'Could not start video source', 'Could not start video source'],
+      ['NotFoundError', 'Requested device not found', 'Requested device not found'],
+    ])('with a camera a %s is reported as %j', async (name, message, text) => {
+      enumerateDevices.mockResolvedValue(aCamera);
+      getUserMedia.mockRejectedValue(Object.assign(new Error(message), { name }));
+      await expect(requestCameraPermission()).rejects.toThrow(text);
     });
 
     test('a page that is not secure is refused before anything is asked', async () => {

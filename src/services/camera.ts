@@ -3,11 +3,13 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Camera, CameraView, type CameraMountError } from 'expo-camera';
 import { errorText } from '../format/error_text';
 
+import { requestWebCameraPermission, WebCameraPreview } from './web_camera';
+
 /**
  * The camera facility as the check-in screen needs it: list the cameras, open one,
- * take a still into a file, release. expo-camera opens a camera by facing only, so a
- * camera here is chosen by its lens direction; which device of that facing the
- * platform opens is the platform's choice.
+ * take a still into a file, release. On Android and iOS expo-camera opens a camera by
+ * facing only, so a camera there is chosen by its lens direction and the platform picks
+ * the device; in a browser the listed device itself is opened.
  */
 
 export type LensDirection = 'front' | 'back' | 'external';
@@ -41,6 +43,7 @@ export async function requestCameraPermission(): Promise<void> {
     // A browser without any camera answers the request as a refusal; with nothing to ask
     // for, the empty camera list that follows tells the user what is wrong.
     if ((await listWebCameras()).length === 0) return;
+    return requestWebCameraPermission();
   }
   const response = await Camera.requestCameraPermissionsAsync();
   if (response?.granted !== true) throw new Error('camera permission was denied');
@@ -116,7 +119,14 @@ function deferred(): Deferred {
 }
 
 /** The view side of a controller: what `CameraPreview` tells it. */
-export type PictureTaker = Pick<CameraView, 'takePictureAsync' | 'getAvailablePictureSizesAsync'>;
+export type PictureTaker = {
+  takePictureAsync(options: {
+    quality: number;
+    imageType: 'jpg';
+    exif: boolean;
+  }): Promise<{ uri: string; width: number; height: number } | undefined>;
+  getAvailablePictureSizesAsync(): Promise<string[]>;
+};
 
 /**
  * Controller of one camera. The camera opens when its `CameraPreview` mounts and is
@@ -195,25 +205,29 @@ export function createCameraController(
   return new CameraController(description, options);
 }
 
-/**
- * The live preview of a controller's camera. Mounting it opens the camera; unmounting
- * releases it. On Android and iOS it applies the medium picture size once the camera
- * reports its sizes; the browser's stream decides the size on web.
- */
-export function CameraPreview({
-  controller,
-  style,
-  testID,
-}: {
+type PreviewProps = {
   controller: CameraController;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}) {
+};
+
+/**
+ * The live preview of a controller's camera. Mounting it opens the camera; unmounting
+ * releases it.
+ */
+export function CameraPreview({ controller, style, testID }: PreviewProps) {
+  if (Platform.OS === 'web')
+    return createElement(WebCameraPreview, { target: controller, style, testID });
+  return createElement(NativeCameraPreview, { controller, style, testID });
+}
+
+/** expo-camera's view; it applies the medium picture size once the camera reports its sizes. */
+function NativeCameraPreview({ controller, style, testID }: PreviewProps) {
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
   const onRef = useCallback((view: CameraView | null) => controller.attachView(view), [controller]);
 
   const onCameraReady = useCallback(async () => {
-    if (Platform.OS !== 'web' && pictureSize === undefined) {
+    if (pictureSize === undefined) {
       try {
         const chosen = chooseMediumPictureSize(await controller.availablePictureSizes());
         if (chosen !== undefined) setPictureSize(chosen);

@@ -48,17 +48,31 @@ export function setTimeoutScale(scale: number): void {
 }
 
 export class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`No answer from the server within ${ms / 1000} seconds`);
+  constructor(ms: number, what = 'No answer from the server') {
+    super(`${what} within ${ms / 1000} seconds`);
     this.name = 'TimeoutError';
   }
 }
 
-/** Stops waiting after ms; the request itself runs on and its late answer is ignored. */
-async function within<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The most bytes an answer's body may have; no real answer comes near it. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
+
+// Once an upload's answer has begun, the rest of it gets this long of its own.
+const UPLOAD_BODY_MS = 5_000;
+
+/** Gives up after ms: the request is aborted, so nothing of it runs on, and error is thrown. */
+async function within<T>(
+  work: Promise<T>,
+  ms: number,
+  controller: AbortController,
+  error: Error = new TimeoutError(ms),
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(ms)), ms * timeoutScale);
+    timer = setTimeout(() => {
+      controller.abort(error);
+      reject(error);
+    }, ms * timeoutScale);
   });
   try {
     return await Promise.race([work, expiry]);
@@ -67,14 +81,109 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T> {
   }
 }
 
+// The part of an address that a redirect would change: no query, no default port, any case.
+function target(url: string): string {
+  const bare = (url.split(/[?#]/, 1)[0] ?? '').toLowerCase();
+  return bare
+    .replace(/^(http:\/\/[^/]*):80(?=\/|$)/, '$1')
+    .replace(/^(https:\/\/[^/]*):443(?=\/|$)/, '$1');
+}
+
+type AnswerHead = Pick<Response, 'status' | 'type' | 'redirected' | 'url'>;
+
+/**
+ * Whether an answer is a redirect or came from one. The server is one address, so a
+ * redirect is never followed: where fetch honours "manual" the 3xx itself arrives (an
+ * opaque one with status 0 in a browser); where it follows anyway, the answer's URL
+ * tells.
+ */
+export function isRedirected(askedUrl: string, answer: AnswerHead): boolean {
+  if (answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status < 400)) {
+    return true;
+  }
+  if (answer.redirected === true) return true;
+  return (
+    typeof answer.url === 'string' && answer.url !== '' && target(answer.url) !== target(askedUrl)
+  );
+}
+
+function redirectError(answer: AnswerHead): Error {
+  const status = answer.status === 0 ? '' : ` (status ${answer.status})`;
+  return new Error(`The server answered with a redirect${status}, which is not followed`);
+}
+
+const tooLarge = () => new Error(`The answer is larger than ${MAX_ANSWER_BYTES / 1024 / 1024} MB`);
+
+/** The body's bytes, refused as soon as they pass the limit. */
+async function readBody(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > MAX_ANSWER_BYTES) throw tooLarge();
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    // No stream on this platform: the whole body arrives at once.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > MAX_ANSWER_BYTES) throw tooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 /** Reads an answer's decoded text as JSON; JSON.parse unless a call needs more. */
 export type AnswerParser = (text: string) => unknown;
 
 async function readAnswer(response: Response, parse: AnswerParser = JSON.parse): Promise<Answer> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await readBody(response);
   const text = decodeBody(bytes, response.headers.get('content-type'));
   // Parsed whatever the status: refusals carry their reason in the body.
   return { status: response.status, body: parse(text) };
+}
+
+/**
+ * One request and its answer. The time-out covers the whole exchange, or with bodyMs
+ * only sending and the answer's headers, the body then getting bodyMs of its own. Any
+ * failure aborts the request.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  { bodyMs, parse }: { bodyMs?: number; parse?: AnswerParser } = {},
+): Promise<Answer> {
+  const controller = new AbortController();
+  const head = async () => {
+    const response = await fetch(url, { ...init, redirect: 'manual', signal: controller.signal });
+    if (isRedirected(url, response)) throw redirectError(response);
+    return response;
+  };
+  try {
+    const read = (response: Response) => readAnswer(response, parse);
+    if (bodyMs === undefined) return await within(head().then(read), timeoutMs, controller);
+    const response = await within(head(), timeoutMs, controller);
+    const bodyTimeout = new TimeoutError(bodyMs, 'The rest of the answer did not arrive');
+    return await within(read(response), bodyMs, controller, bodyTimeout);
+  } catch (error) {
+    controller.abort(error);
+    throw error;
+  }
 }
 
 export type QueryValue = string | number;
@@ -88,10 +197,7 @@ export async function getJson(
   // Values go in as plain text, exactly as the server's scripts read them.
   const search = query.map(([key, value]) => `${key}=${value}`).join('&');
   const url = (await getBaseUrl()) + path + (search === '' ? '' : `?${search}`);
-  return within(
-    fetch(url).then((response) => readAnswer(response, parse)),
-    timeoutMs,
-  );
+  return exchange(url, {}, timeoutMs, { parse });
 }
 
 /**
@@ -123,7 +229,7 @@ export async function postJson(path: string, body: JsonObject, timeoutMs: number
     headers: { 'Content-Type': 'application/json' },
     body: encodeJsonBody(body),
   };
-  return within(fetch(url, init).then(readAnswer), timeoutMs);
+  return exchange(url, init, timeoutMs);
 }
 
 /** Posts a body already written as JSON text, for requests whose number forms matter. */
@@ -134,12 +240,12 @@ export async function postJsonText(
 ): Promise<Answer> {
   const url = (await getBaseUrl()) + path;
   const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: bodyText };
-  return within(fetch(url, init).then(readAnswer), timeoutMs);
+  return exchange(url, init, timeoutMs);
 }
 
 /**
  * Posts a multipart form: the text fields in order, then the file part if any. The
- * time-out covers sending and the answer's headers; the rest of the body may take longer.
+ * time-out covers sending and the answer's headers; the rest of the body has its own.
  */
 export async function postMultipart(
   path: string,
@@ -151,8 +257,7 @@ export async function postMultipart(
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   if (file !== null) form.append(file.field, file.part.value as Blob, file.part.fileName);
-  const response = await within(fetch(url, { method: 'POST', body: form }), timeoutMs);
-  return readAnswer(response);
+  return exchange(url, { method: 'POST', body: form }, timeoutMs, { bodyMs: UPLOAD_BODY_MS });
 }
 
 function requireAnswerObject(body: unknown): JsonObject {

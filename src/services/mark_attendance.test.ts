@@ -152,9 +152,9 @@ describe('markAttendance', () => {
     expect(local.server.requests).toHaveLength(0);
   });
 
-  test('the 25-second wait covers the headers, not the rest of the body', async () => {
-    setTimeoutScale(0.01);
-    local.server.reply({ ...accepted, bodyDelayMs: 600 });
+  test('the 25-second wait covers the headers; the rest of the body has 5 seconds of its own', async () => {
+    setTimeoutScale(0.1);
+    local.server.reply({ ...accepted, delayMs: 100, bodyDelayMs: 100 });
     expect(await ApiService.markAttendance('check_out', 12, null, '')).toMatchObject({
       success: true,
     });
@@ -163,6 +163,12 @@ describe('markAttendance', () => {
     expect(await ApiService.markAttendance('check_out', 12, null, '')).toEqual({
       success: false,
       message: 'Error sending request: No answer from the server within 25 seconds',
+    });
+
+    local.server.reply({ ...accepted, bodyDelayMs: 2_000 });
+    expect(await ApiService.markAttendance('check_out', 12, null, '')).toEqual({
+      success: false,
+      message: 'Error sending request: The rest of the answer did not arrive within 5 seconds',
     });
   });
 });

@@ -33,7 +33,7 @@ test('dialogs stack in the order shown, a repeated key once, and close only by t
   // The back button and a tap outside close nothing.
   const backdrops = screen.UNSAFE_root.findAll(
     (node: { props: { accessibilityLabel?: string; onPress?: unknown } }) =>
-      node.props.accessibilityLabel === 'Close modal' && node.props.onPress,
+      node.props.accessibilityLabel === 'Close modal' && node.props.onPress !== undefined,
   );
   for (const backdrop of backdrops) fireEvent.press(backdrop);
   expect(shown()).toEqual(['dialog a', 'dialog b']);
