@@ -42,6 +42,13 @@ export const colors = {
   completeBackground: '#F0FDF4',
   completeBorder: '#BBF7D0',
 
+  /** The owner dashboard: the banner's lighter indigo, the warm accents, badges and dividers. */
+  primaryLight: '#6366F1',
+  orangeAccent: '#FFAB40',
+  deepOrange: '#FF6D00',
+  successSoft: '#ECFDF5',
+  divider: '#F1F5F9',
+
   /** The corrections banner: its gradient, its button and its texts. */
   noticeLight: '#FEF3C7',
   noticeDeep: '#FDE68A',

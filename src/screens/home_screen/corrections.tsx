@@ -10,11 +10,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { JsonObject } from '../../models/json';
 import { formatLongDate } from '../../format/date';
 import { correctionAttendanceId, statusWord } from '../../format/status';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
+import { DiagonalGradient } from '../../ui/diagonal_gradient';
 
 const CLOSE_DRAG_DISTANCE = 80;
 
@@ -29,15 +29,7 @@ export function CorrectionNoticeBanner({
   if (openCount === 0) return <View />;
   return (
     <View style={styles.banner} testID="corrections-banner">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="correctionsBanner" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors.noticeLight} />
-            <Stop offset="1" stopColor={colors.noticeDeep} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#correctionsBanner)" />
-      </Svg>
+      <DiagonalGradient id="correctionsBanner" from={colors.noticeLight} to={colors.noticeDeep} />
       <View style={styles.bannerIcon}>
         <Icon source="alert" size={22} color={colors.noticeAction} />
       </View>

@@ -1,9 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
+import { ActivityFeed } from './activity_row';
+import { TodayAttendanceCard } from './attendance_mini_card';
+import { DocumentsExpiryCard } from './doc_expiry_mini';
+import { HeaderBanner } from './header_banner';
+import { MetricGrid } from './metric_card';
+import { OversightCard, OversightEmpty, OversightHeading } from './oversight_card';
+import { ownerSections, summaryTexts } from './owner_view';
 
 type OwnerDashboardProps = {
   isLoading: boolean;
@@ -17,9 +25,18 @@ type OwnerDashboardProps = {
 export function OwnerDashboard({
   isLoading,
   errorMessage,
+  ownerData,
   onRefresh,
   onLogout,
 }: OwnerDashboardProps) {
+  const sections = useMemo(() => ownerSections(ownerData), [ownerData]);
+  const renderCard = useCallback(
+    ({ item, index }: { item: JsonObject; index: number }) => (
+      <OversightCard entry={item} index={index} />
+    ),
+    [],
+  );
+
   return (
     <View style={styles.page}>
       <AppHeader
@@ -48,18 +65,62 @@ export function OwnerDashboard({
           <ActivityIndicator size="large" color={colors.primary} testID="owner-loading" />
         </View>
       ) : (
-        <View style={styles.body}>
-          {errorMessage !== null ? (
-            <ErrorBox message={errorMessage} color={colors.redAccent} testID="owner-error" />
-          ) : null}
-        </View>
+        // The oversight list can be long: the whole body is one virtualised list, with the
+        // figures above the cards and the approvals feed below them.
+        <FlatList
+          data={sections.oversight}
+          keyExtractor={entryKey}
+          renderItem={renderCard}
+          ListHeaderComponent={
+            <OverviewHeader
+              errorMessage={errorMessage}
+              summary={sections.summary}
+              oversightCount={sections.oversight.length}
+            />
+          }
+          ListEmptyComponent={OversightEmpty}
+          ListFooterComponent={<ActivityFeed activities={sections.activities} />}
+          contentContainerStyle={styles.body}
+          testID="owner-body"
+        />
       )}
     </View>
   );
 }
 
+type OverviewHeaderProps = {
+  errorMessage: string | null;
+  summary: JsonObject;
+  oversightCount: number;
+};
+
+// Memoised: it changes only with a new payload or message, not while the list scrolls.
+const OverviewHeader = memo(function OverviewHeader({
+  errorMessage,
+  summary,
+  oversightCount,
+}: OverviewHeaderProps) {
+  const texts = summaryTexts(summary);
+  return (
+    <View>
+      {errorMessage !== null ? (
+        <ErrorBox message={errorMessage} color={colors.redAccent} testID="owner-error" />
+      ) : null}
+      <HeaderBanner />
+      <MetricGrid texts={texts} />
+      <TodayAttendanceCard texts={texts} />
+      <DocumentsExpiryCard texts={texts} />
+      <OversightHeading count={oversightCount} chip={texts.pendingChip} />
+    </View>
+  );
+});
+
+function entryKey(_: JsonObject, index: number): string {
+  return String(index);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: spacing.lg },
+  body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
 });

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { colors, fontSizes, spacing } from '../../theme';
+import { ownerStyles } from './owner_styles';
+import type { summaryTexts } from './owner_view';
+
+type MiniProps = { label: string; value: string; colour: string; testID: string };
+
+/** One of today's counts: the figure in its colour over its label. */
+export function AttendanceMiniCard({ label, value, colour, testID }: MiniProps) {
+  return (
+    <View style={styles.mini} testID={testID}>
+      <Text style={[styles.value, { color: colour }]} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+/** "Today's Attendance Status": present, absent and on leave across the card. */
+export function TodayAttendanceCard({ texts }: { texts: ReturnType<typeof summaryTexts> }) {
+  return (
+    <View style={ownerStyles.card} testID="owner-today">
+      <Text style={ownerStyles.heading}>Today&apos;s Attendance Status</Text>
+      <View style={styles.row}>
+        <AttendanceMiniCard
+          label="Present"
+          value={texts.presentToday}
+          colour={colors.success}
+          testID="owner-present"
+        />
+        <AttendanceMiniCard
+          label="Absent"
+          value={texts.absentToday}
+          colour={colors.failure}
+          testID="owner-absent"
+        />
+        <AttendanceMiniCard
+          label="On Leave"
+          value={texts.onLeaveToday}
+          colour={colors.blue}
+          testID="owner-on-leave"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },
+  mini: { alignItems: 'center', flex: 1 },
+  value: { fontSize: fontSizes.figure, fontWeight: '900' },
+  label: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xs },
+});

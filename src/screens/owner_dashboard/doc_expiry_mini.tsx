@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
+import { ownerStyles } from './owner_styles';
+import type { summaryTexts } from './owner_view';
+
+type MiniProps = { label: string; value: string; colour: string; testID: string };
+
+/** One expiry box, tinted with its colour. */
+export function DocExpiryMini({ label, value, colour, testID }: MiniProps) {
+  const tint = { backgroundColor: withAlpha(colour, 0.05), borderColor: withAlpha(colour, 0.15) };
+  return (
+    <View style={[styles.box, tint]} testID={testID}>
+      <Text style={[styles.value, { color: colour }]} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={[styles.label, { color: withAlpha(colour, 0.8) }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** "Documents Expiry Status": expired, and expiring within 10 and 30 days. */
+export function DocumentsExpiryCard({ texts }: { texts: ReturnType<typeof summaryTexts> }) {
+  return (
+    <View style={ownerStyles.card} testID="owner-documents">
+      <View style={styles.headingRow}>
+        <Icon source="clipboard-alert" size={20} color={colors.orangeAccent} />
+        <Text style={ownerStyles.heading}>Documents Expiry Status</Text>
+      </View>
+      <View style={styles.row}>
+        <DocExpiryMini
+          label="Already Expired"
+          value={texts.expiredDocuments}
+          colour={colors.failure}
+          testID="owner-expired"
+        />
+        <DocExpiryMini
+          label="Expiring (10d)"
+          value={texts.expiring10d}
+          colour={colors.orangeAccent}
+          testID="owner-expiring-10d"
+        />
+        <DocExpiryMini
+          label="Expiring (30d)"
+          value={texts.expiring30d}
+          colour={colors.blue}
+          testID="owner-expiring-30d"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
+  },
+  value: { fontSize: fontSizes.title, fontWeight: '900' },
+  label: {
+    fontSize: fontSizes.caption,
+    fontWeight: 'bold',
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
+});

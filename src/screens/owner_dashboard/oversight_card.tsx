@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Chip, Icon, Text } from 'react-native-paper';
+import type { JsonObject } from '../../models/json';
+import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
+import { getApprovalStatusColor, type ApprovalTone } from './owner_rules';
+import { oversightCardTexts, oversightTitle } from './owner_view';
+import { ownerStyles } from './owner_styles';
+
+const TONE_COLOURS: Record<ApprovalTone, string> = {
+  pending: colors.amber,
+  success: colors.success,
+  failure: colors.failure,
+  slate: colors.mutedText,
+};
+
+/** The colour of a request status, as the pills show it. */
+export function approvalStatusColour(status: unknown): string {
+  return TONE_COLOURS[getApprovalStatusColor(status)];
+}
+
+const LOOKS = {
+  loan: { icon: 'cash', colour: colors.primary, background: colors.primarySoft },
+  leave: { icon: 'calendar', colour: colors.success, background: colors.successSoft },
+} as const;
+
+/** One pending request: who, what, and its status pill. */
+export const OversightCard = memo(function OversightCard({
+  entry,
+  index,
+}: {
+  entry: JsonObject;
+  index: number;
+}) {
+  const { look, title, subtitle, pill } = oversightCardTexts(entry);
+  const badge = LOOKS[look];
+  const colour = TONE_COLOURS[pill.tone];
+  return (
+    <View style={[cardStyle, styles.card]} testID={`owner-oversight-${index}`}>
+      <Avatar.Icon
+        size={40}
+        icon={badge.icon}
+        color={badge.colour}
+        style={{ backgroundColor: badge.background }}
+        testID={`owner-oversight-${index}-${look}`}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <View
+        style={[styles.pill, { backgroundColor: withAlpha(colour, 0.1) }]}
+        testID={`owner-oversight-${index}-status`}
+      >
+        <Text style={[styles.pillText, { color: colour }]}>{pill.text}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** "Global Request Oversight (n)" and, when the summary has pending counts, the chip. */
+export function OversightHeading({ count, chip }: { count: number; chip: string | null }) {
+  return (
+    <View style={styles.heading}>
+      <Text variant="titleMedium" style={styles.headingText} testID="owner-oversight-title">
+        {oversightTitle(count)}
+      </Text>
+      {chip !== null ? (
+        <Chip compact style={styles.chip} textStyle={styles.chipText} testID="owner-pending-chip">
+          {chip}
+        </Chip>
+      ) : null}
+    </View>
+  );
+}
+
+export function OversightEmpty() {
+  return (
+    <View style={[ownerStyles.card, styles.empty]} testID="owner-oversight-empty">
+      <Icon source="check-all" size={28} color={colors.success} />
+      <Text style={ownerStyles.emptyText}>No active requests pending action.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
+  subtitle: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.hair },
+  pill: { borderRadius: radii.md, paddingHorizontal: spacing.ms, paddingVertical: spacing.xs },
+  pillText: { fontWeight: 'bold', fontSize: fontSizes.caption },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
+  },
+  headingText: { flex: 1, fontWeight: 'bold', color: colors.text },
+  chip: { backgroundColor: withAlpha(colors.primary, 0.1) },
+  chipText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.caption },
+  empty: { alignItems: 'center', gap: spacing.sm, marginTop: 0 },
+});
