@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { parseInteger } from '../format/integers';
 
 // Conversion rules shared by the records. Each throws a ConversionError when the
@@ -12,8 +13,11 @@ export class ConversionError extends Error {
   }
 }
 
+/** An object of keys and values; a number read with its source text kept is not one. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 /** A JSON number or a text of decimal digits (optionally signed) read as an integer. */

@@ -62,6 +62,8 @@ describe('getOwnerDashboardData keeps what the server wrote', () => {
   test.each([
     ['a JSON list', '[1, 2]'],
     ['a JSON text', '"ok"'],
+    ['a JSON integer', '42'],
+    ['a JSON decimal', '250.00'],
     ['an empty body', ''],
     ['an unfinished object', '{"success":true,'],
     ['trailing text', '{"success":true} x'],

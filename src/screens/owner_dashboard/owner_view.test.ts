@@ -1,0 +1,192 @@
+import { parse } from 'lossless-json';
+import type { JsonObject } from '../../models/json';
+import { activityRowTexts, oversightCardTexts, ownerSections, summaryTexts } from './owner_view';
+
+/** A payload as the owner call hands it over: numbers keep their source text. */
+const wire = (json: string) => parse(json) as JsonObject;
+
+describe('ownerSections', () => {
+  test.each<[string, string, number, number]>([
+    ['only success', '{"success": true}', 0, 0],
+    [
+      'null parts',
+      '{"summary": null, "oversight_requests": null, "recent_activities": null}',
+      0,
+      0,
+    ],
+    [
+      'parts of the wrong type',
+      '{"summary": [1], "oversight_requests": {"a": 1}, "recent_activities": "x"}',
+      0,
+      0,
+    ],
+    [
+      'lists with non-objects left out',
+      '{"oversight_requests": [{}, 3, null, [], {"a": 1}], "recent_activities": ["x", {}]}',
+      2,
+      1,
+    ],
+  ])('%s', (_, json, oversight, activities) => {
+    const sections = ownerSections(wire(json));
+    expect(sections.oversight).toHaveLength(oversight);
+    expect(sections.activities).toHaveLength(activities);
+    expect(summaryTexts(sections.summary).totalEmployees).toBe('0');
+  });
+
+  test('no payload yet gives the empty look', () => {
+    const sections = ownerSections(null);
+    expect(sections).toEqual({ summary: {}, oversight: [], activities: [] });
+    expect(summaryTexts(sections.summary)).toMatchObject({
+      vehiclesDue: '0 due maint.',
+      monthlyAverage: '0%',
+      pendingChip: null,
+    });
+  });
+});
+
+describe('summaryTexts', () => {
+  test('every figure as written, with its suffix', () => {
+    const summary = wire(`{
+      "total_companies": 4, "total_employees": 12, "total_vehicles": 6, "vehicles_due": 2,
+      "monthly_average_pct": 87.50, "present_today": 9, "absent_today": 2, "on_leave_today": 1,
+      "expired_documents": 1, "expiring_documents_10d": "3", "expiring_documents_30d": 5.0,
+      "pending_leaves": 2, "pending_loans": 1
+    }`);
+    expect(summaryTexts(summary)).toEqual({
+      totalCompanies: '4',
+      totalEmployees: '12',
+      totalVehicles: '6',
+      vehiclesDue: '2 due maint.',
+      monthlyAverage: '87.5%',
+      presentToday: '9',
+      absentToday: '2',
+      onLeaveToday: '1',
+      expiredDocuments: '1',
+      expiring10d: '3',
+      expiring30d: '5.0',
+      pendingChip: '3 pending',
+    });
+  });
+});
+
+describe('oversightCardTexts', () => {
+  test.each<[string, string, string, string, string, string]>([
+    [
+      'a loan',
+      '{"req_type": "loan", "first_name": "Amelia", "last_name": "Hart", "currency": "USD", "amount": 250.00, "status": "Pending"}',
+      'loan',
+      'Amelia Hart',
+      'Loan Amount: USD 250.0',
+      'Pending/pending',
+    ],
+    [
+      'a loan without currency, amount as text',
+      '{"req_type": "loan", "first_name": "Omar", "last_name": "Ali", "amount": "1500.00"}',
+      'loan',
+      'Omar Ali',
+      'Loan Amount: AED 1500.00',
+      'Pending/slate',
+    ],
+    [
+      'a loan with nothing else',
+      '{"req_type": "loan"}',
+      'loan',
+      ' ',
+      'Loan Amount: AED ',
+      'Pending/slate',
+    ],
+    [
+      'a leave',
+      '{"req_type": "leave", "first_name": "Mia", "last_name": "Cho", "amount": "Sick Leave", "status": "Approved"}',
+      'leave',
+      'Mia Cho',
+      'Leave: Sick Leave',
+      'Approved/success',
+    ],
+    [
+      'a leave without amount',
+      '{"req_type": "leave", "amount": null}',
+      'leave',
+      ' ',
+      'Leave: Regular',
+      'Pending/slate',
+    ],
+    [
+      'no type',
+      '{"amount": "Annual", "status": "Rejected"}',
+      'leave',
+      ' ',
+      'Leave: Annual',
+      'Rejected/failure',
+    ],
+    [
+      '"Loan" is not "loan"',
+      '{"req_type": "Loan", "amount": 5}',
+      'leave',
+      ' ',
+      'Leave: 5',
+      'Pending/slate',
+    ],
+    [
+      'names and status of other types',
+      '{"req_type": "loan", "first_name": 7, "last_name": ["x"], "currency": true, "amount": {"v": 1}, "status": 3}',
+      'loan',
+      '7 —',
+      'Loan Amount: true —',
+      '3/slate',
+    ],
+    [
+      'a status in other case',
+      '{"status": "PENDING"}',
+      'leave',
+      ' ',
+      'Leave: Regular',
+      'PENDING/slate',
+    ],
+  ])('%s', (_, json, look, title, subtitle, pill) => {
+    const texts = oversightCardTexts(wire(json));
+    expect(texts.look).toBe(look);
+    expect(texts.title).toBe(title);
+    expect(texts.subtitle).toBe(subtitle);
+    expect(`${texts.pill.text}/${texts.pill.tone}`).toBe(pill);
+  });
+});
+
+describe('activityRowTexts', () => {
+  test.each<[string, string, string, string]>([
+    [
+      'a loan without currency',
+      '{"type": "loan", "first_name": "Omar", "last_name": "Ali", "loan_amount": 500}',
+      'Approved loan for Omar Ali',
+      'Amount: AED 500',
+    ],
+    [
+      'a loan with its currency and a decimal amount',
+      '{"type": "loan", "first_name": "Omar", "last_name": "Ali", "currency": "USD", "loan_amount": 250.00}',
+      'Approved loan for Omar Ali',
+      'Amount: USD 250.0',
+    ],
+    ['a loan with nothing else', '{"type": "loan"}', 'Approved loan for  ', 'Amount: AED '],
+    [
+      'a leave with a readable and an unreadable date',
+      '{"type": "leave", "first_name": "Mia", "last_name": "Cho", "start_date": "2025-03-05", "end_date": "next week"}',
+      'Approved leave for Mia Cho',
+      'Dates: Wed, Mar 5, 2025 - next week',
+    ],
+    ['a leave without dates', '{"first_name": "Mia"}', 'Approved leave for Mia ', 'Dates:  - '],
+    [
+      'dates that are not texts',
+      '{"type": "leave", "start_date": 20250305, "end_date": ["2025-03-06"]}',
+      'Approved leave for  ',
+      'Dates: 20250305 - —',
+    ],
+    [
+      'a date-time with a zone',
+      '{"type": "Loan", "start_date": "2025-03-05T10:00:00Z", "end_date": null}',
+      'Approved leave for  ',
+      'Dates: Wed, Mar 5, 2025 - ',
+    ],
+  ])('%s', (_, json, firstLine, secondLine) => {
+    expect(activityRowTexts(wire(json))).toEqual({ firstLine, secondLine });
+  });
+});
