@@ -1,11 +1,11 @@
 // Shared by the browser journeys. scripts/e2e.mjs builds the web app, starts the
 // development server with a fresh database and passes its address in E2E_BASE_URL.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchChromium, ROOT } from '../scripts/tooling.mjs';
+import { freePort, launchChromium, ROOT, startDevServer } from '../scripts/tooling.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? '';
 if (BASE_URL === '') {
@@ -40,6 +40,17 @@ export function homeTime(serverTime) {
   const [hours, minutes] = serverTime.split(':').map(Number);
   const hour12 = String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0');
   return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "2025-01-06" as the history and the owner's approvals show it: "Mon, Jan 6, 2025". */
+export function shownDate(isoDate) {
+  const [year, month, day] = isoDate.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, day).toLocaleDateString('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 /** The seeded account's record as the server gives it at sign-in. */
@@ -81,6 +92,36 @@ export async function signIn(page, username, password = DEMO_PASSWORD) {
   await byTestId(page, 'login-username').fill(username);
   await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-submit').click();
+}
+
+/**
+ * A development server of the journey's own on a fresh database, so that a check-out, a
+ * correction or a decision there leaves the demo data of the other journeys untouched. The app is
+ * still the web build of the shared server; it is pointed at this one through the stored
+ * server address, as the server configuration dialog would do. `body` gets the server's
+ * address and its database file.
+ */
+export async function withFreshServer(page, body) {
+  mkdirSync(join(ROOT, '.data'), { recursive: true });
+  const work = mkdtempSync(join(ROOT, '.data', 'e2e-journey-'));
+  const dbPath = join(work, 'larkspin.db');
+  const server = await startDevServer({
+    port: await freePort(),
+    dbPath,
+    dataDir: join(work, 'files'),
+    logFile: join(work, 'server.log'),
+  });
+  let passed = false;
+  try {
+    await page.evaluate((url) => localStorage.setItem('server_base_url', url), server.url);
+    await page.reload();
+    await body(server.url, { dbPath });
+    passed = true;
+  } finally {
+    await server.stop();
+    // The server log stays behind when the journey failed.
+    if (passed) rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /**

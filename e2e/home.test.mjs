@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { freePort, ROOT, startDevServer } from '../scripts/tooling.mjs';
 import {
   accountOf,
   byTestId,
@@ -14,7 +11,9 @@ import {
   expectVisible,
   homeTime,
   journeys,
+  shownDate,
   signIn,
+  withFreshServer,
 } from './harness.mjs';
 
 const journey = journeys();
@@ -28,47 +27,8 @@ const STATUS_COLOURS = {
 };
 const GREY = 'rgb(158, 158, 158)';
 
-/**
- * Each journey gets a development server of its own on a fresh database, so that a check-out
- * or a correction here leaves the demo data of the other journeys untouched. The app is
- * still the web build of the shared server; it is pointed at this one through the stored
- * server address, as the server configuration dialog would do.
- */
-async function withFreshServer(page, body) {
-  mkdirSync(join(ROOT, '.data'), { recursive: true });
-  const work = mkdtempSync(join(ROOT, '.data', 'e2e-home-'));
-  const server = await startDevServer({
-    port: await freePort(),
-    dbPath: join(work, 'larkspin.db'),
-    dataDir: join(work, 'files'),
-    logFile: join(work, 'server.log'),
-  });
-  let passed = false;
-  try {
-    await page.evaluate((url) => localStorage.setItem('server_base_url', url), server.url);
-    await page.reload();
-    await body(server.url);
-    passed = true;
-  } finally {
-    await server.stop();
-    // The server log stays behind when the journey failed.
-    if (passed) rmSync(work, { recursive: true, force: true });
-  }
-}
-
 async function employeeOf(baseUrl) {
   return (await accountOf('employee', DEMO_PASSWORD, baseUrl)).employee;
-}
-
-/** "2025-01-06" as the history shows it: "Mon, Jan 6, 2025". */
-function historyDate(isoDate) {
-  const [year, month, day] = isoDate.slice(0, 10).split('-').map(Number);
-  return new Date(year, month - 1, day).toLocaleDateString('en-US', {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
 }
 
 function pad(n) {
@@ -145,7 +105,7 @@ describe('home dashboard', () => {
         const row = byTestId(page, `history-row-${index}`);
         await expectVisible(row);
         const text = await textOf(row);
-        assert.ok(text.includes(historyDate(entry.date)), `${text} names ${entry.date}`);
+        assert.ok(text.includes(shownDate(entry.date)), `${text} names ${entry.date}`);
         const times = `In: ${homeTime(entry.check_in)}  •  Out: ${homeTime(entry.check_out)}`;
         assert.ok(text.includes(times), `${text} shows ${times}`);
         const chip = byTestId(page, `history-chip-${index}`);
