@@ -139,6 +139,12 @@ export const appBarStyle = {
   pageTitle: { fontWeight: 'bold' as const, color: colors.text },
 };
 
+/** Cards two to a row with a 12 gap: the grid, and each cell's share of a row. */
+export const twoColumnGrid = {
+  grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.md },
+  cell: { flexBasis: '45%' as const, flexGrow: 1 },
+};
+
 /** Cards: white, flat, rounded 16, one-pixel border. */
 export const cardStyle = {
   backgroundColor: colors.white,

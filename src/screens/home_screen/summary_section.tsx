@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { getStatusColor } from '../../format/status';
-import { cardStyle, colors, fontSizes, spacing } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing, twoColumnGrid } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
 const CARD_ORDER = ['Present', 'Late', 'Half Day', 'Absent'] as const;
@@ -47,7 +47,7 @@ export function SummarySection({ summary }: { summary: JsonObject }) {
   return (
     <View>
       <SectionHeader title="This Month's Summary" />
-      <View style={styles.grid}>
+      <View style={twoColumnGrid.grid}>
         {CARD_ORDER.map((label) => (
           <StatCard
             key={label}
@@ -62,10 +62,8 @@ export function SummarySection({ summary }: { summary: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   card: {
-    flexBasis: '45%',
-    flexGrow: 1,
+    ...twoColumnGrid.cell,
     aspectRatio: 2.2,
     flexDirection: 'row',
     alignItems: 'center',

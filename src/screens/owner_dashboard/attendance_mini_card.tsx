@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors, fontSizes, spacing } from '../../theme';
 import { ownerStyles } from './owner_styles';
-import type { summaryTexts } from './owner_view';
+import type { MiniEntry, SummaryTexts } from './owner_view';
 
 type MiniProps = { label: string; value: string; colour: string; testID: string };
 
@@ -18,30 +18,21 @@ export function AttendanceMiniCard({ label, value, colour, testID }: MiniProps) 
   );
 }
 
+const TODAY_COUNTS: readonly MiniEntry[] = [
+  { label: 'Present', value: 'presentToday', colour: colors.success, testID: 'owner-present' },
+  { label: 'Absent', value: 'absentToday', colour: colors.failure, testID: 'owner-absent' },
+  { label: 'On Leave', value: 'onLeaveToday', colour: colors.blue, testID: 'owner-on-leave' },
+];
+
 /** "Today's Attendance Status": present, absent and on leave across the card. */
-export function TodayAttendanceCard({ texts }: { texts: ReturnType<typeof summaryTexts> }) {
+export function TodayAttendanceCard({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={ownerStyles.card} testID="owner-today">
       <Text style={ownerStyles.heading}>Today&apos;s Attendance Status</Text>
       <View style={styles.row}>
-        <AttendanceMiniCard
-          label="Present"
-          value={texts.presentToday}
-          colour={colors.success}
-          testID="owner-present"
-        />
-        <AttendanceMiniCard
-          label="Absent"
-          value={texts.absentToday}
-          colour={colors.failure}
-          testID="owner-absent"
-        />
-        <AttendanceMiniCard
-          label="On Leave"
-          value={texts.onLeaveToday}
-          colour={colors.blue}
-          testID="owner-on-leave"
-        />
+        {TODAY_COUNTS.map((entry) => (
+          <AttendanceMiniCard key={entry.testID} {...entry} value={texts[entry.value]} />
+        ))}
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { ownerStyles } from './owner_styles';
-import type { summaryTexts } from './owner_view';
+import type { MiniEntry, SummaryTexts } from './owner_view';
 
 type MiniProps = { label: string; value: string; colour: string; testID: string };
 
@@ -19,8 +19,29 @@ export function DocExpiryMini({ label, value, colour, testID }: MiniProps) {
   );
 }
 
+const EXPIRY_COUNTS: readonly MiniEntry[] = [
+  {
+    label: 'Already Expired',
+    value: 'expiredDocuments',
+    colour: colors.failure,
+    testID: 'owner-expired',
+  },
+  {
+    label: 'Expiring (10d)',
+    value: 'expiring10d',
+    colour: colors.orangeAccent,
+    testID: 'owner-expiring-10d',
+  },
+  {
+    label: 'Expiring (30d)',
+    value: 'expiring30d',
+    colour: colors.blue,
+    testID: 'owner-expiring-30d',
+  },
+];
+
 /** "Documents Expiry Status": expired, and expiring within 10 and 30 days. */
-export function DocumentsExpiryCard({ texts }: { texts: ReturnType<typeof summaryTexts> }) {
+export function DocumentsExpiryCard({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={ownerStyles.card} testID="owner-documents">
       <View style={styles.headingRow}>
@@ -28,24 +49,9 @@ export function DocumentsExpiryCard({ texts }: { texts: ReturnType<typeof summar
         <Text style={ownerStyles.heading}>Documents Expiry Status</Text>
       </View>
       <View style={styles.row}>
-        <DocExpiryMini
-          label="Already Expired"
-          value={texts.expiredDocuments}
-          colour={colors.failure}
-          testID="owner-expired"
-        />
-        <DocExpiryMini
-          label="Expiring (10d)"
-          value={texts.expiring10d}
-          colour={colors.orangeAccent}
-          testID="owner-expiring-10d"
-        />
-        <DocExpiryMini
-          label="Expiring (30d)"
-          value={texts.expiring30d}
-          colour={colors.blue}
-          testID="owner-expiring-30d"
-        />
+        {EXPIRY_COUNTS.map((entry) => (
+          <DocExpiryMini key={entry.testID} {...entry} value={texts[entry.value]} />
+        ))}
       </View>
     </View>
   );

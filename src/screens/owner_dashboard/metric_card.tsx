@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { cardStyle, colors, fontSizes, spacing, withAlpha } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing, twoColumnGrid, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
-import type { summaryTexts } from './owner_view';
+import type { MiniEntry, SummaryTexts } from './owner_view';
 
 type MetricCardProps = {
   title: string;
@@ -37,52 +37,69 @@ export function MetricCard({ title, value, icon, accent, subtitle, testID }: Met
   );
 }
 
+type TextKey = MiniEntry['value'];
+
+const METRICS: readonly {
+  title: string;
+  value: TextKey;
+  subtitle?: TextKey;
+  icon: string;
+  accent: string;
+  testID: string;
+}[] = [
+  {
+    title: 'Total Companies',
+    value: 'totalCompanies',
+    icon: 'domain',
+    accent: colors.blue,
+    testID: 'owner-metric-companies',
+  },
+  {
+    title: 'Total Employees',
+    value: 'totalEmployees',
+    icon: 'account-group',
+    accent: colors.success,
+    testID: 'owner-metric-employees',
+  },
+  {
+    title: 'Vehicles Active',
+    value: 'totalVehicles',
+    subtitle: 'vehiclesDue',
+    icon: 'car',
+    accent: colors.amber,
+    testID: 'owner-metric-vehicles',
+  },
+  {
+    title: 'Monthly Avg Att.',
+    value: 'monthlyAverage',
+    icon: 'chart-line',
+    accent: colors.primaryLight,
+    testID: 'owner-metric-attendance',
+  },
+];
+
 /** The four metric cards, two to a row. */
-export function MetricGrid({ texts }: { texts: ReturnType<typeof summaryTexts> }) {
+export function MetricGrid({ texts }: { texts: SummaryTexts }) {
   return (
     <View>
       <SectionHeader title="Operational Metrics" />
-      <View style={styles.grid}>
-        <MetricCard
-          title="Total Companies"
-          value={texts.totalCompanies}
-          icon="domain"
-          accent={colors.blue}
-          testID="owner-metric-companies"
-        />
-        <MetricCard
-          title="Total Employees"
-          value={texts.totalEmployees}
-          icon="account-group"
-          accent={colors.success}
-          testID="owner-metric-employees"
-        />
-        <MetricCard
-          title="Vehicles Active"
-          value={texts.totalVehicles}
-          subtitle={texts.vehiclesDue}
-          icon="car"
-          accent={colors.amber}
-          testID="owner-metric-vehicles"
-        />
-        <MetricCard
-          title="Monthly Avg Att."
-          value={texts.monthlyAverage}
-          icon="chart-line"
-          accent={colors.primaryLight}
-          testID="owner-metric-attendance"
-        />
+      <View style={twoColumnGrid.grid}>
+        {METRICS.map(({ value, subtitle, ...metric }) => (
+          <MetricCard
+            key={metric.testID}
+            {...metric}
+            value={texts[value]}
+            subtitle={subtitle === undefined ? undefined : texts[subtitle]}
+          />
+        ))}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   card: {
-    // Two to a row with the gap between them; width to height 1.5 : 1.
-    flexBasis: '45%',
-    flexGrow: 1,
+    ...twoColumnGrid.cell,
     aspectRatio: 1.5,
     padding: spacing.md,
     justifyContent: 'space-between',

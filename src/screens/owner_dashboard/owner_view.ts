@@ -58,6 +58,16 @@ export function summaryTexts(summary: JsonObject) {
   };
 }
 
+export type SummaryTexts = ReturnType<typeof summaryTexts>;
+
+/** One of the small counts of the attendance and expiry cards, and the text it shows. */
+export type MiniEntry = {
+  label: string;
+  value: Exclude<keyof SummaryTexts, 'pendingChip'>;
+  colour: string;
+  testID: string;
+};
+
 export function oversightTitle(count: number): string {
   return `Global Request Oversight (${count})`;
 }
