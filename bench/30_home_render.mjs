@@ -11,7 +11,7 @@ export async function measure(bench) {
   const out = join(ROOT, '.data', `home-render-${process.pid}.json`);
   await run(
     'npx',
-    ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent', '--ci'],
+    ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent', '--ci', 'home_render'],
     { env: { HOME_RENDER_OUT: out, BENCH_RUNS: String(bench.runs) }, quiet: true },
   );
   const samples = JSON.parse(readFileSync(out, 'utf8'));

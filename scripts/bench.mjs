@@ -3,12 +3,15 @@
 //
 // A measurement is a module bench/NN_name.mjs whose `measure(bench)` resolves to rows
 // { label, value, note? }. `bench` hands out what the rows need, each prepared once on
-// first use: the web build served by the development server, the Android bundle, a browser.
+// first use: the web build served by the development server, the Android bundle, a browser,
+// and the same two builds of a blank Expo app (bench/blank_app.mjs) made in this run from the
+// same node_modules and served the same way, which the figures are compared against.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { writeBlankApp } from '../bench/blank_app.mjs';
 import { exportApp, launchChromium, ROOT, startDevServerOnFreePort } from './tooling.mjs';
 
 const PREFERRED_PORT = 18800;
@@ -32,26 +35,53 @@ function formatBytes(bytes) {
 }
 
 function createBench(work) {
-  let server;
+  const servers = [];
   let browser;
 
-  const webApp = once(async () => {
-    const webDir = join(work, 'web');
-    mkdirSync(webDir);
-    server = await startDevServerOnFreePort({
-      preferredPort: PREFERRED_PORT,
+  /** A development server of its own serving `webDir`, so both apps are served the same way. */
+  async function serve(name, preferredPort) {
+    const webDir = join(work, name, 'web');
+    mkdirSync(webDir, { recursive: true });
+    const server = await startDevServerOnFreePort({
+      preferredPort,
       webDir,
-      dbPath: join(work, 'larkspin.db'),
-      dataDir: join(work, 'files'),
-      logFile: join(work, 'server.log'),
+      dbPath: join(work, name, 'larkspin.db'),
+      dataDir: join(work, name, 'files'),
+      logFile: join(work, name, 'server.log'),
     });
-    await exportApp('web', webDir, { serverUrl: server.url, quiet: true });
+    servers.push(server);
     return { url: server.url, webDir };
+  }
+
+  const webApp = once(async () => {
+    const served = await serve('app', PREFERRED_PORT);
+    await exportApp('web', served.webDir, { serverUrl: served.url, quiet: true });
+    return served;
   });
 
+  // Source maps carry the debug info out of the Hermes bytecode, for both apps alike.
   const androidBuild = once(async () => {
-    const dir = join(work, 'android');
-    await exportApp('android', dir, { quiet: true });
+    const dir = join(work, 'app', 'android');
+    await exportApp('android', dir, { quiet: true, sourceMaps: true });
+    return dir;
+  });
+
+  const blankProject = once(() => writeBlankApp(join(work, 'blank', 'project')));
+  const blankOptions = () => ({
+    projectDir: blankProject(),
+    cacheRoot: join(work, 'blank', 'metro'),
+    quiet: true,
+  });
+
+  const blankWebApp = once(async () => {
+    const served = await serve('blank');
+    await exportApp('web', served.webDir, blankOptions());
+    return served;
+  });
+
+  const blankAndroidBuild = once(async () => {
+    const dir = join(work, 'blank', 'android');
+    await exportApp('android', dir, { ...blankOptions(), sourceMaps: true });
     return dir;
   });
 
@@ -59,6 +89,8 @@ function createBench(work) {
     runs: RUNS,
     webApp,
     androidBuild,
+    blankWebApp,
+    blankAndroidBuild,
     browser: once(async () => (browser = await launchChromium())),
     median,
     formatBytes,
@@ -77,15 +109,57 @@ function createBench(work) {
       }
       return samples;
     },
+    /**
+     * Rounds of two measurements taken in turn (a b, b a, a b, ...), so a machine that slows
+     * down during the run weighs on both alike. Each resolves to one sample.
+     */
+    async alternate(measureA, measureB) {
+      const a = [];
+      const b = [];
+      for (let i = 0; i < RUNS; i++) {
+        if (i % 2 === 0) {
+          a.push(await measureA(i));
+          b.push(await measureB(i));
+        } else {
+          b.push(await measureB(i));
+          a.push(await measureA(i));
+        }
+      }
+      return { a, b };
+    },
+    /**
+     * A page in a fresh context (no cache, nothing stored) on the phone profile: the CPU
+     * slowed 4 times and, unless `network` is false, a 1.6 Mbps link with 150 ms latency.
+     */
+    async throttledPage({ network = true } = {}) {
+      const context = await (await bench.browser()).newContext();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (network) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: 1_600_000 / 8,
+          uploadThroughput: 750_000 / 8,
+        });
+      }
+      return { page, cdp, close: () => context.close() };
+    },
     /** A row for a timed measurement: the median, with the spread in the note. */
     timingRow(label, samples) {
       const fmt = bench.formatMs;
       const spread = `median of ${samples.length}; min ${fmt(Math.min(...samples))}, max ${fmt(Math.max(...samples))}`;
       return { label, value: fmt(median(samples)), note: spread };
     },
+    /** A row comparing two figures: app / blank, to two places. */
+    ratioRow(label, app, blank, note) {
+      return { label, value: `${(app / blank).toFixed(2)}x`, note };
+    },
     async close() {
       await browser?.close();
-      await server?.stop();
+      await Promise.all(servers.map((server) => server.stop()));
     },
   };
   return bench;

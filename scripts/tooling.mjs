@@ -10,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs a command in the repository; rejects when it fails. */
-export function run(command, args, { env = {}, quiet = false } = {}) {
+export function run(command, args, { env = {}, quiet = false, cwd = ROOT } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
@@ -32,24 +32,31 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
  * Exports the app for one platform. Metro caches transformed files with EXPO_PUBLIC_*
  * values already inlined, so a build for another server address would silently keep the
  * previous one: each set of those values gets a Metro cache of its own (Metro keeps it
- * under TMPDIR), below `cacheRoot`.
+ * under TMPDIR), below `cacheRoot`. `projectDir` builds another app than this one, `sourceMaps`
+ * keeps debug info out of the Hermes bytecode.
  */
-export function exportApp(platform, outputDir, { serverUrl, cacheRoot, quiet = false } = {}) {
+export function exportApp(
+  platform,
+  outputDir,
+  { serverUrl, cacheRoot, quiet = false, projectDir = ROOT, sourceMaps = false } = {},
+) {
   const env = { EXPO_OFFLINE: '1', CI: '1' };
   if (serverUrl !== undefined) env.EXPO_PUBLIC_DEFAULT_SERVER_URL = serverUrl;
   const inlined = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 12);
+  const key = createHash('sha256')
+    .update(JSON.stringify(projectDir === ROOT ? inlined : [inlined, projectDir]))
+    .digest('hex')
+    .slice(0, 12);
   env.TMPDIR = join(cacheRoot ?? join(ROOT, '.data', 'metro'), `${platform}-${key}`);
   mkdirSync(env.TMPDIR, { recursive: true });
   // Metro adds files to an existing output directory without removing old ones.
   const out = resolvePath(ROOT, outputDir);
   rmSync(out, { recursive: true, force: true });
-  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-    env,
-    quiet,
-  });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (sourceMaps) args.push('--source-maps');
+  return run('npx', args, { env, quiet, cwd: projectDir });
 }
 
 function listen(port) {

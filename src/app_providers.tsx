@@ -3,8 +3,12 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionProvider, type SignedIn } from './state/session';
 import { theme } from './theme';
+import { AppIcon } from './ui/app_icon';
 import { DialogStackHost } from './ui/dialog_stack';
 import { SnackBarHost } from './ui/snackbar';
+
+// Paper draws every icon it is given by name through the app's SVG icons.
+const PAPER_SETTINGS = { icon: AppIcon };
 
 /**
  * Everything a screen may reach, outermost first. Dialogs and sheets portal into the host
@@ -19,7 +23,7 @@ export function AppProviders({
 }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SessionProvider initial={initialSession}>
           <SnackBarHost>
             <Portal.Host>

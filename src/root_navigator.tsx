@@ -1,13 +1,30 @@
+import { lazy, Suspense } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { RootStackParamList } from './navigation';
-import { CameraScreen } from './screens/camera_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { useSession } from './state/session';
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The camera and its file handling load when the camera screen first opens, not with the
+// login screen: on web the bundler puts them in a script of their own.
+const LazyCameraScreen = lazy(() =>
+  import('./screens/camera_screen').then((module) => ({ default: module.CameraScreen })),
+);
+
+function CameraScreenWhenLoaded(props: NativeStackScreenProps<RootStackParamList, 'Camera'>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyCameraScreen {...props} />
+    </Suspense>
+  );
+}
 
 /** The screens follow the session: the login screen when signed out, the signed-in stack else. */
 export function RootNavigator() {
@@ -23,7 +40,7 @@ export function RootNavigator() {
         ) : (
           <>
             <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Camera" component={CameraScreen} />
+            <Stack.Screen name="Camera" component={CameraScreenWhenLoaded} />
           </>
         )}
       </Stack.Navigator>

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 // A date, with or without hyphens, optionally followed by a time after "T" or a blank
 // (colons optional, seconds and fractions optional) and a zone ("Z" or an offset).

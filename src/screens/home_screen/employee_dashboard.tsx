@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { AttendanceModel } from '../../models/attendance';
 import type { EmployeeModel } from '../../models/employee';
@@ -9,7 +9,13 @@ import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
 import { ProgressDialog } from '../../ui/progress_dialog';
 import { CorrectionNoticeBanner, CorrectionsSheet } from './corrections';
-import { HistoryEmpty, HistoryHeading, HistoryRow } from './history_list';
+import {
+  HISTORY_ROW_LENGTH,
+  HistoryEmpty,
+  HistoryHeading,
+  HistoryRow,
+  historyKey,
+} from './history_list';
 import { ProfileCard } from './profile_card';
 import { SummarySection } from './summary_section';
 import { TodayCard } from './today_card';
@@ -22,6 +28,20 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
       <HistoryRow entry={item} index={index} />
     ),
     [],
+  );
+  // Rows sit below the dashboard's header, whose height the list learns from its layout.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<JsonObject> | null | undefined, index: number) => ({
+      length: HISTORY_ROW_LENGTH,
+      offset: headerHeight + HISTORY_ROW_LENGTH * index,
+      index,
+    }),
+    [headerHeight],
   );
 
   return (
@@ -45,17 +65,17 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
           },
         ]}
       />
-      {state.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="home-loading" />
-        </View>
-      ) : (
-        // One virtualised list for the whole body keeps a single page scroll while a long
-        // history only lays out the rows near the screen.
+      <View style={styles.page}>
+        {/* One virtualised list for the whole body keeps a single page scroll while a long
+            history only lays out the rows near the screen. A refresh covers it with the
+            spinner rather than rebuilding it, so its rows and scroll position stay. */}
         <FlatList
           data={state.history}
           keyExtractor={historyKey}
           renderItem={renderRow}
+          getItemLayout={getItemLayout}
+          aria-hidden={state.isLoading}
+          importantForAccessibility={state.isLoading ? 'no-hide-descendants' : 'auto'}
           ListHeaderComponent={
             <DashboardHeader
               errorMessage={state.errorMessage}
@@ -67,13 +87,19 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
               onCheckIn={state.navigateToCamera}
               onCheckOut={state.performCheckOut}
               summary={state.summary}
+              onLayout={onHeaderLayout}
             />
           }
           ListEmptyComponent={HistoryEmpty}
           contentContainerStyle={styles.body}
           testID="home-body"
         />
-      )}
+        {state.isLoading ? (
+          <View style={styles.cover}>
+            <ActivityIndicator size="large" testID="home-loading" />
+          </View>
+        ) : null}
+      </View>
       {state.sheetLogs !== null ? (
         <CorrectionsSheet
           logs={state.sheetLogs}
@@ -96,12 +122,13 @@ type DashboardHeaderProps = {
   onCheckIn: () => void;
   onCheckOut: () => void;
   summary: JsonObject;
+  onLayout: (event: LayoutChangeEvent) => void;
 };
 
 // Memoised: opening a dialog or the sheet re-renders the screen but not what the list shows.
 const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProps) {
   return (
-    <View>
+    <View onLayout={props.onLayout}>
       {props.errorMessage !== null ? (
         <ErrorBox message={props.errorMessage} testID="home-error" />
       ) : null}
@@ -120,12 +147,17 @@ const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProp
   );
 });
 
-function historyKey(_: JsonObject, index: number): string {
-  return String(index);
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
 });

@@ -25,6 +25,22 @@ export function historyRowTexts(entry: JsonObject) {
   };
 }
 
+const TITLE_LINE = 18;
+const SUBTITLE_LINE = 15;
+const ROW_GAP = spacing.sm;
+// One line each for the title and the subtitle gives every row the same height, which the
+// list is told up front instead of measuring each row as it scrolls into view.
+const ROW_HEIGHT = 2 * spacing.md + TITLE_LINE + spacing.xs + SUBTITLE_LINE + 2;
+
+/** The space each history row takes in the list, its gap below included. */
+export const HISTORY_ROW_LENGTH = ROW_HEIGHT + ROW_GAP;
+
+/** A key that follows the record, not its place: the id, else the date. */
+export function historyKey(entry: JsonObject, index: number): string {
+  if (typeof entry.id === 'number' || typeof entry.id === 'string') return `id:${entry.id}`;
+  return typeof entry.date === 'string' ? `date:${entry.date}` : `row:${index}`;
+}
+
 // Plain views rather than Paper list items: a long history stays cheap to lay out.
 export const HistoryRow = memo(function HistoryRow({
   entry,
@@ -38,8 +54,12 @@ export const HistoryRow = memo(function HistoryRow({
   return (
     <View style={[cardStyle, styles.row]} testID={`history-row-${index}`}>
       <View style={styles.texts}>
-        <PlainText style={styles.title}>{title}</PlainText>
-        <PlainText style={styles.subtitle}>{subtitle}</PlainText>
+        <PlainText style={styles.title} numberOfLines={1}>
+          {title}
+        </PlainText>
+        <PlainText style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </PlainText>
       </View>
       <View
         style={[
@@ -72,11 +92,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    marginBottom: spacing.sm,
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
   },
   texts: { flex: 1, marginRight: spacing.sm },
-  title: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
-  subtitle: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xs },
+  title: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    lineHeight: TITLE_LINE,
+    color: colors.text,
+  },
+  subtitle: {
+    fontSize: fontSizes.small,
+    lineHeight: SUBTITLE_LINE,
+    color: colors.mutedText,
+    marginTop: spacing.xs,
+  },
   chip: {
     borderWidth: 1,
     borderRadius: radii.md,

@@ -1,5 +1,5 @@
 import type { AttendanceModel } from '../../models/attendance';
-import { isJsonObject, messageOf, type JsonObject } from '../../models/json';
+import { isJsonObject, messageOf, sameJson, type JsonObject } from '../../models/json';
 import { parseInteger } from '../../format/integers';
 import type { AttendanceStatusResult } from '../../services/api_service';
 
@@ -41,6 +41,18 @@ function countOr(value: unknown, previous: number): number {
   return parseInteger(value, { signed: typeof value === 'number' }) ?? previous;
 }
 
+// The previous value when the new one holds the same content, so an unchanged answer keeps
+// every record as it was and nothing that shows it renders again.
+function kept<T>(previous: T, next: T): T {
+  return sameJson(previous, next) ? previous : next;
+}
+
+// A changed history keeps the records of the days that did not change.
+function keptHistory(previous: JsonObject[], next: JsonObject[]): JsonObject[] {
+  if (sameJson(previous, next)) return previous;
+  return next.map((entry, i) => (sameJson(entry, previous[i]) ? previous[i]! : entry));
+}
+
 /** Applies one employee refresh: the status answer decides; the corrections only ride along. */
 export function applyEmployeeAnswers(
   state: HomeState,
@@ -54,17 +66,22 @@ export function applyEmployeeAnswers(
   const { attendance, summary, history } = status;
   return {
     ...loaded,
-    attendance: attendance ?? null,
-    summary: isJsonObject(summary) ? { ...summary } : state.summary,
-    history:
+    attendance: kept(state.attendance, attendance ?? null),
+    summary: isJsonObject(summary) ? kept(state.summary, { ...summary }) : state.summary,
+    history: keptHistory(
+      state.history,
       history === undefined || history === null
         ? []
         : Array.isArray(history)
           ? objectsOf(history)
           : state.history,
+    ),
     leavesCount: countOr(status.leaves_count, state.leavesCount),
     loansCount: countOr(status.loans_count, state.loansCount),
-    correctionLogs: corrections.success === true ? objectsOf(corrections.logs) : [],
+    correctionLogs: kept(
+      state.correctionLogs,
+      corrections.success === true ? objectsOf(corrections.logs) : [],
+    ),
   };
 }
 

@@ -1,0 +1,40 @@
+import { statusOk } from '../../../test/fixtures';
+import { applyEmployeeAnswers, INITIAL_HOME_STATE } from './home_state';
+import { historyKey } from './history_list';
+
+const history = () => [
+  { id: 2, date: '2025-01-07', status: 'Late' },
+  { id: 1, date: '2025-01-06', status: 'Present' },
+];
+
+test('an answer equal to the last one keeps every record as it was', () => {
+  const first = applyEmployeeAnswers(INITIAL_HOME_STATE, statusOk({ history: history() }), {
+    success: true,
+    logs: [],
+  });
+  const second = applyEmployeeAnswers(first, statusOk({ history: history() }), {
+    success: true,
+    logs: [],
+  });
+  expect(second.history).toBe(first.history);
+  expect(second.summary).toBe(first.summary);
+  expect(second.correctionLogs).toBe(first.correctionLogs);
+});
+
+test('a changed day is new; the unchanged days keep their records', () => {
+  const first = applyEmployeeAnswers(INITIAL_HOME_STATE, statusOk({ history: history() }), {});
+  const changed = history();
+  changed[0]!.status = 'Present';
+  const second = applyEmployeeAnswers(first, statusOk({ history: changed }), {});
+  expect(second.history[0]).toEqual(changed[0]);
+  expect(second.history[0]).not.toBe(first.history[0]);
+  expect(second.history[1]).toBe(first.history[1]);
+});
+
+test.each([
+  [{ id: 4, date: '2025-01-06' }, 3, 'id:4'],
+  [{ date: '2025-01-06' }, 3, 'date:2025-01-06'],
+  [{}, 3, 'row:3'],
+])('historyKey(%j, %d) is %s', (entry, index, key) => {
+  expect(historyKey(entry, index)).toBe(key);
+});
