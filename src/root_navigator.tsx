@@ -4,6 +4,7 @@ import type { RootStackParamList } from './navigation';
 import { CameraScreen } from './screens/camera_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
+import { NotificationsScreen } from './screens/notifications_screen';
 import { useSession } from './state/session';
 import { navigationTheme } from './theme';
 
@@ -24,6 +25,7 @@ export function RootNavigator() {
           <>
             <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Camera" component={CameraScreen} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
           </>
         )}
       </Stack.Navigator>

@@ -8,15 +8,24 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
-import { colors, spacing } from '../theme';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export type SnackKind = 'success' | 'failure' | 'plain';
 
-type Snack = { id: number; message: string; kind: SnackKind };
+/** A bar with an icon, a bold title and a body under it, on its own colour. */
+export type SnackContent = Readonly<{
+  title: string;
+  body: string;
+  icon: string;
+  background: string;
+  testID: string;
+}>;
 
-type ShowSnackBar = (message: string, kind?: SnackKind) => void;
+type Snack = { id: number; message: string | SnackContent; kind: SnackKind };
+
+type ShowSnackBar = (message: string | SnackContent, kind?: SnackKind) => void;
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -60,6 +69,29 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
     const timer = setTimeout(onDone, SNACK_DURATION_MS);
     return () => clearTimeout(timer);
   }, [onDone]);
+  const { message } = snack;
+  if (typeof message !== 'string') {
+    return (
+      <Portal>
+        <Snackbar
+          visible
+          onDismiss={onDone}
+          duration={Number.POSITIVE_INFINITY}
+          wrapperStyle={styles.floating}
+          style={[styles.rich, { backgroundColor: message.background }]}
+          testID={message.testID}
+        >
+          <View style={styles.row}>
+            <Icon source={message.icon} size={24} color={colors.white} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{message.title}</Text>
+              <Text style={styles.body}>{message.body}</Text>
+            </View>
+          </View>
+        </Snackbar>
+      </Portal>
+    );
+  }
   const background = backgrounds[snack.kind];
   return (
     <Portal>
@@ -70,7 +102,7 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
         style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
         testID={`snackbar-${snack.kind}`}
       >
-        {snack.message}
+        {message}
       </Snackbar>
     </Portal>
   );
@@ -78,6 +110,12 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: spacing.lg },
+  floating: { padding: spacing.lg },
+  rich: { margin: 0, borderRadius: radii.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
+  body: { color: colors.snackBody, fontSize: fontSizes.small },
 });
 
 export function useSnackBar(): ShowSnackBar {
