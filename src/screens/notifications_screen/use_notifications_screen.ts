@@ -26,7 +26,7 @@ export function useNotificationsScreen() {
   // Swiped cards stay off the list shown until the next load; the server keeps them.
   const [hiddenIds, setHiddenIds] = useState<ReadonlySet<number>>(new Set());
 
-  // The load without its opening step; the screen starts out loading already.
+  // The load without its opening step: the screen starts out loading already.
   const load = useCallback(async (): Promise<void> => {
     const answer = await ApiService.getNotifications(userId, role);
     if (!isShown()) return;
@@ -73,6 +73,8 @@ export function useNotificationsScreen() {
   );
 
   useEffect(() => {
+    // Every state change of the first load comes after an await, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
