@@ -1,11 +1,11 @@
 // Shared by the browser journeys. scripts/e2e.mjs builds the web app, starts the
 // development server with a fresh database and passes its address in E2E_BASE_URL.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchChromium, ROOT } from '../scripts/tooling.mjs';
+import { freePort, launchChromium, ROOT, startDevServer } from '../scripts/tooling.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? '';
 if (BASE_URL === '') {
@@ -77,10 +77,72 @@ export async function expectVisible(locator, timeout = 10_000) {
   await locator.first().waitFor({ state: 'visible', timeout });
 }
 
-export async function signIn(page, username, password = DEMO_PASSWORD) {
+/** The server the page talks to: the stored server address, else the run's own. */
+export async function serverOf(page) {
+  return (await page.evaluate(() => localStorage.getItem('server_base_url'))) || BASE_URL;
+}
+
+/**
+ * Acknowledges every announcement the account has not seen yet, so that its dialog does not
+ * cover the journeys that are not about announcements.
+ */
+export async function acknowledgeAnnouncements(username, baseUrl = BASE_URL) {
+  const { user } = await accountOf(username, DEMO_PASSWORD, baseUrl);
+  const query = `?user_id=${user.id}&role=${encodeURIComponent(user.role)}`;
+  const answer = await callApi(`/api_get_notifications.php${query}`, undefined, baseUrl);
+  for (const { id } of answer.unread_announcements ?? []) {
+    await callApi(
+      '/api_acknowledge_announcement.php',
+      { user_id: user.id, announcement_id: Number(id) },
+      baseUrl,
+    );
+  }
+}
+
+/**
+ * Signs in through the login screen. With the demo password the account's announcements are
+ * acknowledged first, unless `keepAnnouncements` is set.
+ */
+export async function signIn(
+  page,
+  username,
+  password = DEMO_PASSWORD,
+  { keepAnnouncements = false } = {},
+) {
+  if (!keepAnnouncements && password === DEMO_PASSWORD && username.trim() !== '') {
+    await acknowledgeAnnouncements(username, await serverOf(page));
+  }
   await byTestId(page, 'login-username').fill(username);
   await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-submit').click();
+}
+
+/**
+ * Runs `body(url, { dbPath })` with a development server of its own on a fresh database, so
+ * that what a journey changes leaves the demo data of the others untouched. The app is
+ * still the web build of the shared server; it is pointed at this one through the stored
+ * server address, as the server configuration dialog would do.
+ */
+export async function withFreshServer(page, body) {
+  mkdirSync(join(ROOT, '.data'), { recursive: true });
+  const work = mkdtempSync(join(ROOT, '.data', 'e2e-fresh-'));
+  const server = await startDevServer({
+    port: await freePort(),
+    dbPath: join(work, 'larkspin.db'),
+    dataDir: join(work, 'files'),
+    logFile: join(work, 'server.log'),
+  });
+  let passed = false;
+  try {
+    await page.evaluate((url) => localStorage.setItem('server_base_url', url), server.url);
+    await page.reload();
+    await body(server.url, { dbPath: join(work, 'larkspin.db') });
+    passed = true;
+  } finally {
+    await server.stop();
+    // The server log stays behind when the journey failed.
+    if (passed) rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /**

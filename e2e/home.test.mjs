@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { freePort, ROOT, startDevServer } from '../scripts/tooling.mjs';
 import {
   accountOf,
   byTestId,
@@ -15,6 +12,7 @@ import {
   homeTime,
   journeys,
   signIn,
+  withFreshServer,
 } from './harness.mjs';
 
 const journey = journeys();
@@ -27,34 +25,6 @@ const STATUS_COLOURS = {
   absent: 'rgb(239, 68, 68)',
 };
 const GREY = 'rgb(158, 158, 158)';
-
-/**
- * Each journey gets a development server of its own on a fresh database, so that a check-out
- * or a correction here leaves the demo data of the other journeys untouched. The app is
- * still the web build of the shared server; it is pointed at this one through the stored
- * server address, as the server configuration dialog would do.
- */
-async function withFreshServer(page, body) {
-  mkdirSync(join(ROOT, '.data'), { recursive: true });
-  const work = mkdtempSync(join(ROOT, '.data', 'e2e-home-'));
-  const server = await startDevServer({
-    port: await freePort(),
-    dbPath: join(work, 'larkspin.db'),
-    dataDir: join(work, 'files'),
-    logFile: join(work, 'server.log'),
-  });
-  let passed = false;
-  try {
-    await page.evaluate((url) => localStorage.setItem('server_base_url', url), server.url);
-    await page.reload();
-    await body(server.url);
-    passed = true;
-  } finally {
-    await server.stop();
-    // The server log stays behind when the journey failed.
-    if (passed) rmSync(work, { recursive: true, force: true });
-  }
-}
 
 async function employeeOf(baseUrl) {
   return (await accountOf('employee', DEMO_PASSWORD, baseUrl)).employee;
