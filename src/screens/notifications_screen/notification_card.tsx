@@ -33,10 +33,12 @@ export const NotificationCard = memo(function NotificationCard({
         style={[styles.card, unread ? styles.unreadCard : styles.readCard]}
         onPress={unread ? () => onMarkRead(record.id) : undefined}
         testID={`notification-card-${record.id}`}
-        accessibilityState={{ selected: unread }}
       >
         <View style={styles.row}>
-          <View style={[styles.icon, unread ? styles.unreadIcon : styles.readIcon]}>
+          <View
+            style={[styles.icon, unread ? styles.unreadIcon : styles.readIcon]}
+            testID={`notification-icon-${record.id}`}
+          >
             <Icon
               source={unread ? 'bell-ring' : 'bell-outline'}
               size={22}
