@@ -1,5 +1,5 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../services/api_service';
 import { NotificationService } from '../../../services/notification_service';
 import { amelia } from '../../../../test/fixtures';
@@ -35,25 +35,41 @@ const answer = (notifications: object[], unreadAnnouncements: object[] = []) => 
   unread_announcements: unreadAnnouncements,
 });
 
-let polling: NotificationPolling;
+// What the probe's hook returned at its last render, and how to remove the probe.
+const probe: { polling: NotificationPolling | null; remove: () => void } = {
+  polling: null,
+  remove: () => undefined,
+};
 function Probe() {
   const refreshRef = useRef(refresh);
-  polling = useNotificationPolling(amelia, refreshRef);
+  const result = useNotificationPolling(amelia, refreshRef);
+  useEffect(() => {
+    probe.polling = result;
+  });
   return null;
 }
 
 // The providers stay while the probe goes, as the app's do when the home screen is removed.
-let removeScreen: () => void;
 function Screen() {
   const [shown, setShown] = useState(true);
-  removeScreen = () => setShown(false);
+  useEffect(() => {
+    probe.remove = () => setShown(false);
+  }, []);
   return shown ? <Probe /> : null;
 }
 
 async function renderPolling() {
   await renderWithProviders(<Screen />);
-  return { unmountAsync: async () => act(() => removeScreen()) };
+  return { unmountAsync: async () => act(() => probe.remove()) };
 }
+
+const polling = {
+  get unreadCount() {
+    return probe.polling!.unreadCount;
+  },
+  pollNotifications: () => probe.polling!.pollNotifications(),
+  startNotificationPolling: () => probe.polling!.startNotificationPolling(),
+};
 
 async function poll() {
   await act(() => polling.pollNotifications());
