@@ -70,41 +70,36 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
     return () => clearTimeout(timer);
   }, [onDone]);
   const { message } = snack;
-  if (typeof message !== 'string') {
-    return (
-      <Portal>
-        <Snackbar
-          visible
-          onDismiss={onDone}
-          duration={Number.POSITIVE_INFINITY}
-          wrapperStyle={styles.floating}
-          style={[styles.rich, { backgroundColor: message.background }]}
-          testID={message.testID}
-        >
-          <View style={styles.row}>
-            <Icon source={message.icon} size={24} color={colors.white} />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{message.title}</Text>
-              <Text style={styles.body}>{message.body}</Text>
-            </View>
-          </View>
-        </Snackbar>
-      </Portal>
-    );
-  }
-  const background = backgrounds[snack.kind];
+  const rich = typeof message !== 'string';
+  const background = rich ? message.background : backgrounds[snack.kind];
   return (
     <Portal>
       <Snackbar
         visible
         onDismiss={onDone}
         duration={Number.POSITIVE_INFINITY}
-        style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
-        testID={`snackbar-${snack.kind}`}
+        wrapperStyle={rich ? styles.floating : undefined}
+        style={[
+          rich ? styles.rich : styles.bar,
+          background ? { backgroundColor: background } : null,
+        ]}
+        testID={rich ? message.testID : `snackbar-${snack.kind}`}
       >
-        {message}
+        {rich ? <RichMessage content={message} /> : message}
       </Snackbar>
     </Portal>
+  );
+}
+
+function RichMessage({ content }: { content: SnackContent }) {
+  return (
+    <View style={styles.row}>
+      <Icon source={content.icon} size={24} color={colors.white} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.body}>{content.body}</Text>
+      </View>
+    </View>
   );
 }
 

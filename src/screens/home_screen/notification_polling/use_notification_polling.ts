@@ -1,4 +1,12 @@
-import { createElement, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import type { UserModel } from '../../../models/user';
 import { ApiService } from '../../../services/api_service';
 import { NotificationService } from '../../../services/notification_service';
@@ -47,7 +55,6 @@ export function useNotificationPolling(
   // with it, so that nothing can reach the server after sign-out.
   const openDialogs = useRef(new Set<string>());
   const keyCount = useRef(0);
-  const nextKey = useCallback(() => (keyCount.current += 1), []);
   const { id: userId, role } = user;
 
   const setUnreadCount = useCallback((count: number) => {
@@ -57,10 +64,17 @@ export function useNotificationPolling(
 
   const pollRef = useRef<() => Promise<void>>(async () => undefined);
 
-  const closeDialog = useCallback(
-    (key: string) => {
-      openDialogs.current.delete(key);
-      dialogs.close(key);
+  /** Puts a dialog on the stack; `render` gets the dialog's own way to close. */
+  const openDialog = useCallback(
+    (name: string, render: (close: () => void) => ReactElement) => {
+      keyCount.current += 1;
+      const key = `${name}-${keyCount.current}`;
+      const close = () => {
+        openDialogs.current.delete(key);
+        dialogs.close(key);
+      };
+      openDialogs.current.add(key);
+      dialogs.show(key, () => render(close));
     },
     [dialogs],
   );
@@ -68,35 +82,39 @@ export function useNotificationPolling(
   const showLeaveLoanPopupDialog = useCallback(
     (record: NotificationRecord) => {
       const popup = leaveLoanPopup(record);
-      const key = `popup-${popup.id}-${nextKey()}`;
-      const onClose = async () => {
-        closeDialog(key);
-        if (popup.id <= 0 || !isShown()) return;
-        await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
-        if (!isShown()) return;
-        setUnreadCount(countAfterClose(unreadRef.current));
-        void pollRef.current();
-      };
-      openDialogs.current.add(key);
-      dialogs.show(key, () => createElement(LeaveLoanPopupContent, { popup, onClose }));
+      openDialog('popup', (close) =>
+        createElement(LeaveLoanPopupContent, {
+          popup,
+          onClose: async () => {
+            close();
+            if (popup.id <= 0 || !isShown()) return;
+            await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
+            if (!isShown()) return;
+            setUnreadCount(countAfterClose(unreadRef.current));
+            void pollRef.current();
+          },
+        }),
+      );
     },
-    [closeDialog, dialogs, isShown, nextKey, role, setUnreadCount, userId],
+    [openDialog, isShown, role, setUnreadCount, userId],
   );
 
   const showAnnouncementDialog = useCallback(
     (record: AnnouncementRecord) => {
       const announcement = announcementDialog(record);
-      const key = `announcement-${announcement.id}-${nextKey()}`;
-      const onClose = async () => {
-        closeDialog(key);
-        if (announcement.id <= 0 || !isShown()) return;
-        await ApiService.acknowledgeAnnouncement(announcement.id, userId);
-        if (isShown()) await refreshRef.current();
-      };
-      openDialogs.current.add(key);
-      dialogs.show(key, () => createElement(AnnouncementDialogContent, { announcement, onClose }));
+      openDialog('announcement', (close) =>
+        createElement(AnnouncementDialogContent, {
+          announcement,
+          onClose: async () => {
+            close();
+            if (announcement.id <= 0 || !isShown()) return;
+            await ApiService.acknowledgeAnnouncement(announcement.id, userId);
+            if (isShown()) await refreshRef.current();
+          },
+        }),
+      );
     },
-    [closeDialog, dialogs, isShown, nextKey, refreshRef, userId],
+    [openDialog, isShown, refreshRef, userId],
   );
 
   const carryOut = useCallback(
