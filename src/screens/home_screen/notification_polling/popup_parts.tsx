@@ -60,7 +60,7 @@ export function PopupBody({ children }: { children: ReactNode }) {
 const ICON_CIRCLE = 52;
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.xxl, gap: spacing.md },
+  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   iconCircle: {
     width: ICON_CIRCLE,
