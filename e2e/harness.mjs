@@ -88,7 +88,41 @@ export async function expectVisible(locator, timeout = 10_000) {
   await locator.first().waitFor({ state: 'visible', timeout });
 }
 
-export async function signIn(page, username, password = DEMO_PASSWORD) {
+/** The server the page talks to: the stored server address, else the run's own. */
+export async function serverOf(page) {
+  return (await page.evaluate(() => localStorage.getItem('server_base_url'))) || BASE_URL;
+}
+
+/**
+ * Acknowledges every announcement the account has not seen yet, so that its dialog does not
+ * cover the journeys that are not about announcements.
+ */
+export async function acknowledgeAnnouncements(username, baseUrl = BASE_URL) {
+  const { user } = await accountOf(username, DEMO_PASSWORD, baseUrl);
+  const query = `?user_id=${user.id}&role=${encodeURIComponent(user.role)}`;
+  const answer = await callApi(`/api_get_notifications.php${query}`, undefined, baseUrl);
+  for (const { id } of answer.unread_announcements ?? []) {
+    await callApi(
+      '/api_acknowledge_announcement.php',
+      { user_id: user.id, announcement_id: Number(id) },
+      baseUrl,
+    );
+  }
+}
+
+/**
+ * Signs in through the login screen. With the demo password the account's announcements are
+ * acknowledged first, unless `keepAnnouncements` is set.
+ */
+export async function signIn(
+  page,
+  username,
+  password = DEMO_PASSWORD,
+  { keepAnnouncements = false } = {},
+) {
+  if (!keepAnnouncements && password === DEMO_PASSWORD && username.trim() !== '') {
+    await acknowledgeAnnouncements(username, await serverOf(page));
+  }
   await byTestId(page, 'login-username').fill(username);
   await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-submit').click();

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionProvider, type SignedIn } from './state/session';
@@ -22,16 +24,20 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <SessionProvider initial={initialSession}>
-          <SnackBarHost>
-            <Portal.Host>
-              <DialogStackHost>{children}</DialogStackHost>
-            </Portal.Host>
-          </SnackBarHost>
-        </SessionProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <SessionProvider initial={initialSession}>
+            <SnackBarHost>
+              <Portal.Host>
+                <DialogStackHost>{children}</DialogStackHost>
+              </Portal.Host>
+            </SnackBarHost>
+          </SessionProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -9,6 +9,8 @@ export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
   Camera: { employeeId: number; action: 'check_in'; resultKey: string };
+  /** The inbox of the signed-in user, whose id and role come from the session. */
+  Notifications: { resultKey: string };
 };
 
 export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =

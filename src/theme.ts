@@ -55,6 +55,20 @@ export const colors = {
   noticeAction: '#D97706',
   noticeTitle: '#92400E',
   noticeText: '#78350F',
+
+  /** The notifications inbox: unread cards, read icons, the quiet boxes of the pop-ups. */
+  unreadCard: '#EEF2FF',
+  unreadBorder: '#C7D2FE',
+  readIcon: '#F1F5F9',
+  quietBox: '#F9FAFB',
+  quietBorder: '#E5E7EB',
+  /** Light fills behind the pop-up accents. */
+  successLight: '#ECFDF5',
+  failureLight: '#FEF2F2',
+  amberLight: '#FEF3C7',
+  blueLight: '#EFF6FF',
+  /** The snack bar's body under its bold title. */
+  snackBody: '#FFFFFFB3',
 } as const;
 
 /** Distances between and inside parts. */

@@ -1,6 +1,7 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { appBarStyle } from '../theme';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Appbar, Badge } from 'react-native-paper';
+import { appBarStyle, colors, fontSizes, spacing } from '../theme';
 
 export type HeaderAction = {
   label: string;
@@ -8,6 +9,8 @@ export type HeaderAction = {
   color: string;
   onPress: () => void;
   testID: string;
+  /** A count drawn over the icon's top right corner while above 0, in full. */
+  badge?: number;
 };
 
 type AppHeaderProps = {
@@ -16,6 +19,8 @@ type AppHeaderProps = {
   onBack?: () => void;
   backTestID?: string;
   actions?: readonly HeaderAction[];
+  /** Drawn after the actions, at the right end: a text button, for one. */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
 };
@@ -26,6 +31,7 @@ export function AppHeader({
   onBack,
   backTestID,
   actions = [],
+  trailing = null,
   style = appBarStyle.header,
   titleStyle = appBarStyle.title,
 }: AppHeaderProps) {
@@ -36,15 +42,36 @@ export function AppHeader({
       ) : null}
       <Appbar.Content title={title} titleStyle={titleStyle} />
       {actions.map((action) => (
-        <Appbar.Action
-          key={action.testID}
-          icon={action.icon}
-          iconColor={action.color}
-          onPress={action.onPress}
-          testID={action.testID}
-          accessibilityLabel={action.label}
-        />
+        <View key={action.testID}>
+          <Appbar.Action
+            icon={action.icon}
+            iconColor={action.color}
+            onPress={action.onPress}
+            testID={action.testID}
+            accessibilityLabel={action.label}
+          />
+          {action.badge !== undefined && action.badge > 0 ? (
+            <Badge size={18} style={styles.badge} testID={`${action.testID}-badge`}>
+              {action.badge}
+            </Badge>
+          ) : null}
+        </View>
       ))}
+      {trailing}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    minWidth: 18,
+    backgroundColor: colors.redAccent,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.caption - 1,
+    paddingHorizontal: spacing.xs,
+  },
+});

@@ -8,15 +8,24 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
-import { colors, spacing } from '../theme';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export type SnackKind = 'success' | 'failure' | 'plain';
 
-type Snack = { id: number; message: string; kind: SnackKind };
+/** A bar with an icon, a bold title and a body under it, on its own colour. */
+export type SnackContent = Readonly<{
+  title: string;
+  body: string;
+  icon: string;
+  background: string;
+  testID: string;
+}>;
 
-type ShowSnackBar = (message: string, kind?: SnackKind) => void;
+type Snack = { id: number; message: string | SnackContent; kind: SnackKind };
+
+type ShowSnackBar = (message: string | SnackContent, kind?: SnackKind) => void;
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -60,24 +69,48 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
     const timer = setTimeout(onDone, SNACK_DURATION_MS);
     return () => clearTimeout(timer);
   }, [onDone]);
-  const background = backgrounds[snack.kind];
+  const { message } = snack;
+  const rich = typeof message !== 'string';
+  const background = rich ? message.background : backgrounds[snack.kind];
   return (
     <Portal>
       <Snackbar
         visible
         onDismiss={onDone}
         duration={Number.POSITIVE_INFINITY}
-        style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
-        testID={`snackbar-${snack.kind}`}
+        wrapperStyle={rich ? styles.floating : undefined}
+        style={[
+          rich ? styles.rich : styles.bar,
+          background ? { backgroundColor: background } : null,
+        ]}
+        testID={rich ? message.testID : `snackbar-${snack.kind}`}
       >
-        {snack.message}
+        {rich ? <RichMessage content={message} /> : message}
       </Snackbar>
     </Portal>
   );
 }
 
+function RichMessage({ content }: { content: SnackContent }) {
+  return (
+    <View style={styles.row}>
+      <Icon source={content.icon} size={24} color={colors.white} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.body}>{content.body}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { marginBottom: spacing.lg },
+  floating: { padding: spacing.lg },
+  rich: { margin: 0, borderRadius: radii.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
+  body: { color: colors.snackBody, fontSize: fontSizes.small },
 });
 
 export function useSnackBar(): ShowSnackBar {

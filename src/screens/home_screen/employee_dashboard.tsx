@@ -57,6 +57,14 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
             testID: 'home-refresh',
           },
           {
+            label: 'Notifications',
+            icon: 'bell-outline',
+            color: appBarStyle.iconColor,
+            onPress: state.navigateToNotifications,
+            testID: 'home-bell',
+            badge: state.unreadCount,
+          },
+          {
             label: 'Sign out',
             icon: 'logout',
             color: colors.failure,

@@ -31,7 +31,12 @@ export function useHomeScreen(navigation: RootNavigation) {
   const isShown = useIsMounted();
   const showSnackBar = useSnackBar();
   const submission = useSubmission();
-  const { pollNotifications, startNotificationPolling, unreadCount } = useNotificationPolling(user);
+  // The poll's announcement dialog refreshes the screen; the refresh itself polls first.
+  const refreshRef = useRef<() => Promise<void>>(async () => undefined);
+  const { pollNotifications, startNotificationPolling, unreadCount } = useNotificationPolling(
+    user,
+    refreshRef,
+  );
 
   const refreshData = useCallback(async (): Promise<void> => {
     if (!isShown()) return;
@@ -61,6 +66,9 @@ export function useHomeScreen(navigation: RootNavigation) {
       }
     }
   }, [isShown, pollNotifications, user, isOwner, employeeId]);
+  useEffect(() => {
+    refreshRef.current = refreshData;
+  }, [refreshData]);
 
   const handleLogout = useCallback(async (): Promise<void> => {
     try {
@@ -76,6 +84,11 @@ export function useHomeScreen(navigation: RootNavigation) {
     const result = await openForResult(navigation, 'Camera', { employeeId, action: 'check_in' });
     if (result === true && isShown()) await refreshData();
   }, [employeeId, navigation, isShown, refreshData]);
+
+  const navigateToNotifications = useCallback(async (): Promise<void> => {
+    const result = await openForResult(navigation, 'Notifications', {});
+    if (result === true && isShown()) await refreshData();
+  }, [navigation, isShown, refreshData]);
 
   const { submit } = submission;
   const performCheckOut = useCallback(async (): Promise<void> => {
@@ -110,6 +123,7 @@ export function useHomeScreen(navigation: RootNavigation) {
     refreshData,
     handleLogout,
     navigateToCamera,
+    navigateToNotifications,
     performCheckOut,
   };
 }

@@ -1,5 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import type { UserModel } from '../../../models/user';
+import { ApiService } from '../../../services/api_service';
+import { NotificationService } from '../../../services/notification_service';
+import { useDialogStack } from '../../../ui/dialog_stack';
+import { useSnackBar } from '../../../ui/snackbar';
+import { useIsMounted } from '../../../ui/use_is_mounted';
+import type {
+  AnnouncementRecord,
+  NotificationRecord,
+} from '../../notifications_screen/notification_rules';
+import { AnnouncementDialogContent } from './announcement_dialog';
+import { LeaveLoanPopupContent } from './leave_loan_popup';
+import { countAfterClose, decidePoll, INITIAL_POLL_MEMORY, type PollAction } from './poll_rules';
+import { announcementDialog, leaveLoanPopup } from './popup_rules';
+import { snackContentFor } from './notification_snack';
+
+export const POLL_PERIOD_MS = 10_000;
 
 export type NotificationPolling = {
   /** One poll; every refresh waits for it before loading its data. */
@@ -10,24 +34,145 @@ export type NotificationPolling = {
   unreadCount: number;
 };
 
-/** The home screen's notification polling, for both roles; the timer goes with the screen. */
-export function useNotificationPolling(user: UserModel): NotificationPolling {
+/**
+ * The home screen's notification polling, for both roles; the timer goes with the screen.
+ * `refreshRef` holds the screen's refresh, run when an announcement is closed.
+ */
+export function useNotificationPolling(
+  user: UserModel,
+  refreshRef: RefObject<() => Promise<void>>,
+): NotificationPolling {
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [unreadCount] = useState(0);
-  const userId = user.id;
+  const memory = useRef(INITIAL_POLL_MEMORY);
+  // Mirrors the badge so that an answer is decided against the count shown, whatever
+  // render it lands between.
+  const unreadRef = useRef(0);
+  const [unreadCount, setUnreadCountState] = useState(0);
+  const isShown = useIsMounted();
+  const dialogs = useDialogStack();
+  const showSnackBar = useSnackBar();
+  // Dialogs live above the navigator: those still open when the screen goes are closed
+  // with it, so that nothing can reach the server after sign-out.
+  const openDialogs = useRef(new Set<string>());
+  const keyCount = useRef(0);
+  const { id: userId, role } = user;
+
+  const setUnreadCount = useCallback((count: number) => {
+    unreadRef.current = count;
+    setUnreadCountState(count);
+  }, []);
+
+  const pollRef = useRef<() => Promise<void>>(async () => undefined);
+
+  /** Puts a dialog on the stack; `render` gets the dialog's own way to close. */
+  const openDialog = useCallback(
+    (name: string, render: (close: () => void) => ReactElement) => {
+      keyCount.current += 1;
+      const key = `${name}-${keyCount.current}`;
+      const close = () => {
+        openDialogs.current.delete(key);
+        dialogs.close(key);
+      };
+      openDialogs.current.add(key);
+      dialogs.show(key, () => render(close));
+    },
+    [dialogs],
+  );
+
+  const showLeaveLoanPopupDialog = useCallback(
+    (record: NotificationRecord) => {
+      const popup = leaveLoanPopup(record);
+      openDialog('popup', (close) =>
+        createElement(LeaveLoanPopupContent, {
+          popup,
+          onClose: async () => {
+            close();
+            if (popup.id <= 0 || !isShown()) return;
+            await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
+            if (!isShown()) return;
+            setUnreadCount(countAfterClose(unreadRef.current));
+            void pollRef.current();
+          },
+        }),
+      );
+    },
+    [openDialog, isShown, role, setUnreadCount, userId],
+  );
+
+  const showAnnouncementDialog = useCallback(
+    (record: AnnouncementRecord) => {
+      const announcement = announcementDialog(record);
+      openDialog('announcement', (close) =>
+        createElement(AnnouncementDialogContent, {
+          announcement,
+          onClose: async () => {
+            close();
+            if (announcement.id <= 0 || !isShown()) return;
+            await ApiService.acknowledgeAnnouncement(announcement.id, userId);
+            if (isShown()) await refreshRef.current();
+          },
+        }),
+      );
+    },
+    [openDialog, isShown, refreshRef, userId],
+  );
+
+  const carryOut = useCallback(
+    (action: PollAction) => {
+      if (action.kind === 'deviceNotification') {
+        // Not waited for: an alert that cannot be posted is lost, the in-app parts remain.
+        NotificationService.showNotification(action.id, action.title, action.body).catch(
+          () => undefined,
+        );
+        return;
+      }
+      if (!isShown()) return;
+      switch (action.kind) {
+        case 'leaveLoanPopup':
+          showLeaveLoanPopupDialog(action.record);
+          break;
+        case 'announcementDialog':
+          showAnnouncementDialog(action.record);
+          break;
+        case 'snackBar':
+          showSnackBar(snackContentFor(action));
+          break;
+        case 'setUnreadCount':
+          setUnreadCount(action.count);
+          break;
+      }
+    },
+    [isShown, setUnreadCount, showAnnouncementDialog, showLeaveLoanPopupDialog, showSnackBar],
+  );
 
   const pollNotifications = useCallback(async (): Promise<void> => {
-    void userId;
-  }, [userId]);
+    if (!isShown()) return;
+    const answer = await ApiService.getNotifications(userId, role);
+    // Decided and carried out in one go, so overlapping polls never handle an id twice.
+    const outcome = decidePoll(answer, memory.current, unreadRef.current);
+    memory.current = outcome.memory;
+    outcome.actions.forEach(carryOut);
+  }, [carryOut, isShown, role, userId]);
+  useEffect(() => {
+    pollRef.current = pollNotifications;
+  }, [pollNotifications]);
 
-  const startNotificationPolling = useCallback((): void => {}, []);
+  const startNotificationPolling = useCallback((): void => {
+    if (pollTimer.current !== null) return;
+    pollTimer.current = setInterval(() => {
+      void pollRef.current();
+    }, POLL_PERIOD_MS);
+  }, []);
 
+  const { close } = dialogs;
   useEffect(
     () => () => {
       if (pollTimer.current !== null) clearInterval(pollTimer.current);
       pollTimer.current = null;
+      for (const key of openDialogs.current) close(key);
+      openDialogs.current.clear();
     },
-    [],
+    [close],
   );
 
   return { pollNotifications, startNotificationPolling, unreadCount };

@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+import { colors } from '../../../theme';
+import { CloseButton, DatedLine, MessageBox, PopupBody, PopupHeader } from './popup_parts';
+import type { AnnouncementDialog } from './popup_rules';
+
+/** A new announcement; "Close" acknowledges it. */
+export function AnnouncementDialogContent({
+  announcement,
+  onClose,
+}: {
+  announcement: AnnouncementDialog;
+  onClose: () => void;
+}) {
+  return (
+    <PopupBody>
+      <View testID="announcement-dialog">
+        <PopupHeader
+          icon="bullhorn"
+          accent={colors.primary}
+          light={colors.primarySoft}
+          title="New Announcement"
+          subtitle="Please review this update"
+        />
+      </View>
+      <MessageBox text={announcement.message} maxHeight={200} />
+      <DatedLine label="Sent: " date={announcement.sentDate} />
+      <CloseButton accent={colors.primary} onPress={onClose} testID="announcement-close" />
+    </PopupBody>
+  );
+}

@@ -1,0 +1,86 @@
+// Parts both poll dialogs share: the header with its round icon, the scrolling message box,
+// the dated line and the full-width "Close" button.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { colors, fontSizes, radii, spacing } from '../../../theme';
+
+export function PopupHeader(props: {
+  icon: string;
+  accent: string;
+  light: string;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={[styles.iconCircle, { backgroundColor: props.light }]}>
+        <Icon source={props.icon} size={28} color={props.accent} />
+      </View>
+      <View style={styles.headerTexts}>
+        <Text style={styles.title}>{props.title}</Text>
+        <Text style={styles.subtitle}>{props.subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The message in a light grey box that scrolls past `maxHeight`. */
+export function MessageBox({ text, maxHeight }: { text: string; maxHeight: number }) {
+  return (
+    <ScrollView style={[styles.messageBox, { maxHeight }]}>
+      <Text style={styles.message}>{text}</Text>
+    </ScrollView>
+  );
+}
+
+export function DatedLine({ label, date }: { label: string; date: string }) {
+  return date === '' ? null : <Text style={styles.dated}>{`${label}${date}`}</Text>;
+}
+
+export function CloseButton(props: { accent: string; onPress: () => void; testID: string }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={props.accent}
+      textColor={colors.white}
+      onPress={props.onPress}
+      style={styles.close}
+      testID={props.testID}
+    >
+      Close
+    </Button>
+  );
+}
+
+export function PopupBody({ children }: { children: ReactNode }) {
+  return <View style={styles.body}>{children}</View>;
+}
+
+const ICON_CIRCLE = 52;
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: ICON_CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
+  subtitle: { color: colors.mutedText, fontSize: fontSizes.small },
+  messageBox: {
+    backgroundColor: colors.quietBox,
+    borderColor: colors.quietBorder,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    flexGrow: 0,
+  },
+  message: { color: colors.text, fontSize: fontSizes.body },
+  dated: { color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'right' },
+  close: { borderRadius: radii.lg, marginTop: spacing.xs, marginBottom: spacing.sm },
+});

@@ -1,0 +1,119 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { JsonObject } from '../../models/json';
+import { useScreenResult, type RootStackParamList } from '../../navigation';
+import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
+import { AppHeader } from '../../ui/app_header';
+import { NotificationCard } from './notification_card';
+import { useNotificationsScreen } from './use_notifications_screen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Notifications'>;
+
+/** The signed-in user's inbox; the back arrow closes it with true, so home refreshes. */
+export function NotificationsScreen({ route, navigation }: Props) {
+  const state = useNotificationsScreen();
+  const result = useScreenResult(navigation, route.params.resultKey);
+  const { markAsRead, swipeAway } = state;
+
+  const renderCard = useCallback(
+    ({ item }: { item: JsonObject }) => (
+      <NotificationCard
+        json={item}
+        onMarkRead={(id) => void markAsRead(id)}
+        onSwipeAway={swipeAway}
+      />
+    ),
+    [markAsRead, swipeAway],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title="Notifications"
+        onBack={() => result.close(true)}
+        backTestID="notifications-back"
+        titleStyle={styles.title}
+        trailing={
+          state.unreadCount > 0 ? (
+            <Button compact onPress={state.markAllAsRead} testID="notifications-mark-all">
+              Mark read
+            </Button>
+          ) : null
+        }
+      />
+      <InboxBody state={state} renderCard={renderCard} />
+    </View>
+  );
+}
+
+function InboxBody({
+  state,
+  renderCard,
+}: {
+  state: ReturnType<typeof useNotificationsScreen>;
+  renderCard: ({ item }: { item: JsonObject }) => ReactElement;
+}) {
+  const { height } = useWindowDimensions();
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="notifications-loading" />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <View style={styles.centre}>
+        <Icon source="alert-circle-outline" size={56} color={colors.failure} />
+        <Text style={styles.error} testID="notifications-error">
+          {state.errorMessage}
+        </Text>
+        <Button mode="contained" onPress={state.fetchNotifications} testID="notifications-retry">
+          Try Again
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={state.notifications}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
+      ListEmptyComponent={
+        <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
+          <Icon source="bell-off-outline" size={64} color={colors.faintText} />
+          <Text style={styles.emptyHeading}>No notifications yet</Text>
+          <Text style={styles.emptyLine}>
+            You will receive notifications for requests and approvals.
+          </Text>
+        </View>
+      }
+      testID="notifications-list"
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function cardKey(item: JsonObject, index: number): string {
+  return `${String(item.id)}-${index}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  title: { ...appBarStyle.title, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  error: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  gap: { height: spacing.ms },
+  empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
+  emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  emptyLine: { fontSize: fontSizes.body, color: colors.mutedText, textAlign: 'center' },
+});

@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Card, Icon, Text } from 'react-native-paper';
+import type { JsonObject } from '../../models/json';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { formatDateTime, readNotification, shownTitle } from './notification_rules';
+
+type NotificationCardProps = {
+  json: JsonObject;
+  onMarkRead: (id: number) => void;
+  onSwipeAway: (json: JsonObject) => void;
+};
+
+/** One inbox entry; a swipe from right to left takes it off the list shown. */
+export const NotificationCard = memo(function NotificationCard({
+  json,
+  onMarkRead,
+  onSwipeAway,
+}: NotificationCardProps) {
+  const record = readNotification(json);
+  const { unread } = record;
+  return (
+    <ReanimatedSwipeable
+      renderRightActions={DeleteBackground}
+      rightThreshold={80}
+      overshootRight={false}
+      onSwipeableOpen={() => onSwipeAway(json)}
+      containerStyle={styles.swipeable}
+    >
+      <Card
+        mode="outlined"
+        style={[styles.card, unread ? styles.unreadCard : styles.readCard]}
+        onPress={unread ? () => onMarkRead(record.id) : undefined}
+        testID={`notification-card-${record.id}`}
+      >
+        <View style={styles.row}>
+          <View
+            style={[styles.icon, unread ? styles.unreadIcon : styles.readIcon]}
+            testID={`notification-icon-${record.id}`}
+          >
+            <Icon
+              source={unread ? 'bell-ring' : 'bell-outline'}
+              size={22}
+              color={unread ? colors.white : colors.mutedText}
+            />
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.titleRow}>
+              <Text style={[styles.title, unread && styles.bold]} numberOfLines={2}>
+                {shownTitle(record)}
+              </Text>
+              <Text style={[styles.time, unread ? styles.unreadTime : styles.readTime]}>
+                {formatDateTime(record.createdAt, new Date())}
+              </Text>
+            </View>
+            <Text style={styles.message}>{record.message}</Text>
+          </View>
+        </View>
+      </Card>
+    </ReanimatedSwipeable>
+  );
+});
+
+function DeleteBackground() {
+  return (
+    <View style={styles.delete}>
+      <Icon source="delete" size={24} color={colors.white} />
+    </View>
+  );
+}
+
+const ICON_SIZE = 44;
+
+const styles = StyleSheet.create({
+  swipeable: { borderRadius: radii.card },
+  card: { borderRadius: radii.card, borderWidth: 1 },
+  unreadCard: { backgroundColor: colors.unreadCard, borderColor: colors.unreadBorder },
+  readCard: { backgroundColor: colors.white, borderColor: colors.border },
+  row: { flexDirection: 'row', padding: spacing.lg, gap: spacing.md },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadIcon: { backgroundColor: colors.primary },
+  readIcon: { backgroundColor: colors.readIcon },
+  texts: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  bold: { fontWeight: 'bold' },
+  time: { fontSize: fontSizes.caption },
+  unreadTime: { color: colors.primary, fontWeight: 'bold' },
+  readTime: { color: colors.faintText },
+  message: { fontSize: fontSizes.small, color: colors.mutedText },
+  delete: {
+    flex: 1,
+    backgroundColor: colors.failure,
+    borderRadius: radii.card,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+});

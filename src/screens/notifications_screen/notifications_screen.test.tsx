@@ -1,0 +1,120 @@
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ApiService } from '../../services/api_service';
+import { colors } from '../../theme';
+import { amelia, signedIn } from '../../../test/fixtures';
+import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
+import { NotificationsScreen } from './index';
+
+jest.mock('../../services/api_service', () =>
+  jest.requireActual('../../../test/api_service_mock').mockApiService(),
+);
+
+const api = jest.mocked(ApiService);
+
+const record = (id: unknown, isRead: unknown, title = `Note ${String(id)}`) => ({
+  id,
+  title,
+  message: `Message ${String(id)}`,
+  is_read: isRead,
+  created_at: '2025-03-05 14:00:00',
+});
+
+async function renderInbox() {
+  const navigation = fakeNavigation();
+  const view = await renderWithProviders(
+    <NotificationsScreen
+      navigation={navigation as never}
+      route={{ key: 'Notifications-1', name: 'Notifications', params: { resultKey: 'k' } }}
+    />,
+    { session: signedIn() },
+  );
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  return { navigation, ...view };
+}
+
+// The round icon tells the two looks apart: filled indigo when unread, light grey when read.
+function cardStyle(id: number) {
+  return StyleSheet.flatten(screen.getByTestId(`notification-icon-${id}`).props.style);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.markNotificationRead.mockResolvedValue({ success: true });
+});
+
+test('loads with the user id and role from the session and draws read and unread cards', async () => {
+  api.getNotifications.mockResolvedValue({
+    success: true,
+    notifications: [record(1, 0), record(2, '1'), record(3, true), record(4, undefined)],
+  });
+  await renderInbox();
+  expect(api.getNotifications).toHaveBeenCalledWith(amelia.id, amelia.role);
+  expect(cardStyle(1)).toMatchObject({ backgroundColor: colors.primary });
+  for (const id of [2, 3, 4]) {
+    expect(cardStyle(id)).toMatchObject({ backgroundColor: colors.readIcon });
+  }
+  expect(screen.getByTestId('notifications-mark-all')).toHaveTextContent('Mark read');
+});
+
+test('a failed load shows its message and "Try Again" loads again', async () => {
+  api.getNotifications
+    .mockResolvedValueOnce({ success: false })
+    .mockResolvedValueOnce({ success: false, message: 'Failed to load notifications: timeout' })
+    .mockResolvedValueOnce({ success: true });
+  await renderInbox();
+  expect(screen.getByTestId('notifications-error')).toHaveTextContent(
+    'Failed to load notifications',
+  );
+  await fireEventAsync.press(screen.getByTestId('notifications-retry'));
+  expect(screen.getByTestId('notifications-error')).toHaveTextContent(
+    'Failed to load notifications: timeout',
+  );
+  await fireEventAsync.press(screen.getByTestId('notifications-retry'));
+  expect(screen.getByTestId('notifications-empty')).toHaveTextContent(/No notifications yet/);
+  expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+});
+
+test('tapping an unread card marks it read by its integer id, whatever form the id came in', async () => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [record('12', '0')] });
+  await renderInbox();
+  await fireEventAsync.press(screen.getByTestId('notification-card-12'));
+  expect(api.markNotificationRead).toHaveBeenCalledWith(amelia.id, amelia.role, {
+    notificationId: 12,
+  });
+  expect(cardStyle(12)).toMatchObject({ backgroundColor: colors.readIcon });
+  expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+});
+
+test('a refused marking leaves the card unread', async () => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [record(5, 0)] });
+  api.markNotificationRead.mockResolvedValue({ success: false, message: 'No' });
+  await renderInbox();
+  await fireEventAsync.press(screen.getByTestId('notification-card-5'));
+  expect(cardStyle(5)).toMatchObject({ backgroundColor: colors.primary });
+});
+
+test('"Mark read" marks every card and says so', async () => {
+  api.getNotifications.mockResolvedValue({
+    success: true,
+    notifications: [record(1, 0), record(2, 0), record(3, 1)],
+  });
+  await renderInbox();
+  await fireEventAsync.press(screen.getByTestId('notifications-mark-all'));
+  expect(api.markNotificationRead).toHaveBeenCalledWith(amelia.id, amelia.role, {
+    markAll: true,
+  });
+  expect(screen.getByTestId('snackbar-success')).toHaveTextContent(
+    'All notifications marked as read',
+  );
+  for (const id of [1, 2])
+    expect(cardStyle(id)).toMatchObject({ backgroundColor: colors.readIcon });
+  expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+});
+
+test('the back arrow closes with true', async () => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [] });
+  const { navigation } = await renderInbox();
+  await fireEventAsync.press(screen.getByTestId('notifications-back'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
