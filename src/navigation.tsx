@@ -9,6 +9,8 @@ export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
   Camera: { employeeId: number; action: 'check_in'; resultKey: string };
+  RequestLeave: { employeeId: number; resultKey: string };
+  RequestLoan: { employeeId: number; resultKey: string };
 };
 
 export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =

@@ -4,6 +4,8 @@ import type { RootStackParamList } from './navigation';
 import { CameraScreen } from './screens/camera_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
+import { RequestLeaveScreen } from './screens/request_leave_screen';
+import { RequestLoanScreen } from './screens/request_loan_screen';
 import { useSession } from './state/session';
 import { navigationTheme } from './theme';
 
@@ -24,6 +26,8 @@ export function RootNavigator() {
           <>
             <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Camera" component={CameraScreen} />
+            <Stack.Screen name="RequestLeave" component={RequestLeaveScreen} />
+            <Stack.Screen name="RequestLoan" component={RequestLoanScreen} />
           </>
         )}
       </Stack.Navigator>

@@ -48,6 +48,9 @@ export const colors = {
   noticeAction: '#D97706',
   noticeTitle: '#92400E',
   noticeText: '#78350F',
+
+  /** The request forms' section labels. */
+  slate: '#475569',
 } as const;
 
 /** Distances between and inside parts. */
@@ -81,6 +84,7 @@ export const radii = {
 export const fontSizes = {
   caption: 12,
   small: 13,
+  label: 14,
   body: 15,
   title: 18,
   heading: 20,

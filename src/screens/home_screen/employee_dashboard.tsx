@@ -9,6 +9,7 @@ import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
 import { ProgressDialog } from '../../ui/progress_dialog';
 import { CorrectionNoticeBanner, CorrectionsSheet } from './corrections';
+import { HrmDashboard } from './hrm_cards';
 import { HistoryEmpty, HistoryHeading, HistoryRow } from './history_list';
 import { ProfileCard } from './profile_card';
 import { SummarySection } from './summary_section';
@@ -67,6 +68,10 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
               onCheckIn={state.navigateToCamera}
               onCheckOut={state.performCheckOut}
               summary={state.summary}
+              leavesCount={state.leavesCount}
+              loansCount={state.loansCount}
+              onOpenLeave={state.navigateToLeaveRequest}
+              onOpenLoan={state.navigateToLoanRequest}
             />
           }
           ListEmptyComponent={HistoryEmpty}
@@ -96,6 +101,10 @@ type DashboardHeaderProps = {
   onCheckIn: () => void;
   onCheckOut: () => void;
   summary: JsonObject;
+  leavesCount: number;
+  loansCount: number;
+  onOpenLeave: () => void;
+  onOpenLoan: () => void;
 };
 
 // Memoised: opening a dialog or the sheet re-renders the screen but not what the list shows.
@@ -115,6 +124,12 @@ const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProp
         onCheckOut={props.onCheckOut}
       />
       <SummarySection summary={props.summary} />
+      <HrmDashboard
+        leavesCount={props.leavesCount}
+        loansCount={props.loansCount}
+        onOpenLeave={props.onOpenLeave}
+        onOpenLoan={props.onOpenLoan}
+      />
       <HistoryHeading />
     </View>
   );

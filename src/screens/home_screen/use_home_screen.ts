@@ -77,6 +77,23 @@ export function useHomeScreen(navigation: RootNavigation) {
     if (result === true && isShown()) await refreshData();
   }, [employeeId, navigation, isShown, refreshData]);
 
+  const openRequestForm = useCallback(
+    async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
+      if (employeeId === null) return;
+      const result = await openForResult(navigation, route, { employeeId });
+      if (result === true && isShown()) await refreshData();
+    },
+    [employeeId, navigation, isShown, refreshData],
+  );
+  const navigateToLeaveRequest = useCallback(
+    () => openRequestForm('RequestLeave'),
+    [openRequestForm],
+  );
+  const navigateToLoanRequest = useCallback(
+    () => openRequestForm('RequestLoan'),
+    [openRequestForm],
+  );
+
   const { submit } = submission;
   const performCheckOut = useCallback(async (): Promise<void> => {
     if (employeeId === null) return;
@@ -110,6 +127,8 @@ export function useHomeScreen(navigation: RootNavigation) {
     refreshData,
     handleLogout,
     navigateToCamera,
+    navigateToLeaveRequest,
+    navigateToLoanRequest,
     performCheckOut,
   };
 }
