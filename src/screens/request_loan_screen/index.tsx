@@ -32,29 +32,30 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         testID="loan-type"
       />
 
-      <FormSectionHeader title="Amount" />
-      <FormRow>
-        <View style={styles.twoFifths}>
-          <FormDropdown
-            label="Currency"
-            value={state.currency}
-            options={CURRENCIES}
-            onChange={state.setCurrency}
-            testID="loan-currency"
-          />
-        </View>
-        <View style={styles.threeFifths}>
-          <FormTextField
-            label="Loan Amount"
-            placeholder="e.g. 250.00"
-            keyboardType="decimal-pad"
-            value={state.amount}
-            onChangeText={(text) => state.setText('amount', text)}
-            error={state.errors.amount}
-            testID="loan-amount"
-          />
-        </View>
-      </FormRow>
+      <View style={styles.amountRow}>
+        <FormRow>
+          <View style={styles.twoFifths}>
+            <FormDropdown
+              label="Currency"
+              value={state.currency}
+              options={CURRENCIES}
+              onChange={state.setCurrency}
+              testID="loan-currency"
+            />
+          </View>
+          <View style={styles.threeFifths}>
+            <FormTextField
+              label="Loan Amount"
+              placeholder="e.g. 250.00"
+              keyboardType="decimal-pad"
+              value={state.amount}
+              onChangeText={(text) => state.setText('amount', text)}
+              error={state.errors.amount}
+              testID="loan-amount"
+            />
+          </View>
+        </FormRow>
+      </View>
 
       <View style={styles.switchBox}>
         <View style={styles.switchTexts}>
@@ -152,6 +153,7 @@ const styles = StyleSheet.create({
   threeFifths: { flex: 3 },
   twoFifths: { flex: 2 },
   half: { flex: 1 },
+  amountRow: { marginTop: spacing.lg },
   switchBox: {
     flexDirection: 'row',
     alignItems: 'center',
