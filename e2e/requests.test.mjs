@@ -11,32 +11,16 @@ import {
   expectText,
   expectVisible,
   journeys,
+  requireDataDir,
   signIn,
 } from './harness.mjs';
 
 const journey = journeys();
 
 // The run's database sits beside the server's files (scripts/e2e.mjs).
-const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
-if (DATA_DIR === '') {
-  throw new Error('E2E_DATA_DIR is not set: run the journeys with `npm run test:e2e`');
-}
-const DB_PATH = join(dirname(DATA_DIR), 'larkspin.db');
+const DB_PATH = join(dirname(requireDataDir()), 'larkspin.db');
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const monthName = (d) => d.toLocaleString('en-US', { month: 'long' });
 
 /** The newest stored row of a request table for the employee, read without writing. */
 function newestRequest(table, employeeId) {
@@ -180,7 +164,7 @@ describe('loan requests', () => {
     assert.equal(row.loan_type, 'Salary Advance');
     assert.equal(row.currency, 'OMR');
     assert.equal(row.auto_deduct, 1);
-    assert.equal(row.deduction_month, MONTHS[now.getMonth()]);
+    assert.equal(row.deduction_month, monthName(now));
     assert.equal(row.deduction_year, now.getFullYear());
     assert.equal(row.installment_amount, null);
     assert.equal(row.num_installments, null);
