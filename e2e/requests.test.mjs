@@ -50,6 +50,24 @@ async function home(page) {
   return employee.id;
 }
 
+/**
+ * Picks a dropdown entry. A list opened while the screen's entry animation still runs can
+ * close again at once, so the tap on the box is repeated until the entry can be clicked.
+ */
+async function choose(page, dropdown, option) {
+  const entry = byTestId(page, `${dropdown}-option-${option}`);
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await byTestId(page, dropdown).click();
+    try {
+      await entry.click({ timeout: 2_000 });
+      if ((await byTestId(page, `${dropdown}-value`).inputValue()) === option) return;
+    } catch {
+      // The list closed before the click landed: open it again.
+    }
+  }
+  assert.fail(`Could not choose ${option} in ${dropdown}`);
+}
+
 async function openLeave(page) {
   await byTestId(page, 'hrm-leaves').click();
   await expectVisible(byTestId(page, 'leave-submit'));
@@ -92,8 +110,7 @@ describe('leave requests', () => {
   journey('a range of sick leave from today to tomorrow', async (page) => {
     const employeeId = await home(page);
     await openLeave(page);
-    await byTestId(page, 'leave-category').click();
-    await byTestId(page, 'leave-category-option-Sick leave').click();
+    await choose(page, 'leave-category', 'Sick leave');
     await byTestId(page, 'leave-mode-multiple').click();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
@@ -174,8 +191,7 @@ describe('loan requests', () => {
   journey('auto-deduct off stores no month or year but keeps the installments', async (page) => {
     const employeeId = await home(page);
     await openLoan(page);
-    await byTestId(page, 'loan-currency').click();
-    await byTestId(page, 'loan-currency-option-AED').click();
+    await choose(page, 'loan-currency', 'AED');
     await byTestId(page, 'loan-amount').fill('1250.5');
     await byTestId(page, 'loan-installment-amount').fill('125.25');
     await byTestId(page, 'loan-installments').fill('10');
