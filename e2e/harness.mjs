@@ -13,6 +13,14 @@ if (BASE_URL === '') {
 }
 export const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
 
+/** The development server's files for this run (scripts/e2e.mjs passes where they are). */
+export function requireDataDir() {
+  const dir = process.env.E2E_DATA_DIR ?? '';
+  if (dir === '')
+    throw new Error('E2E_DATA_DIR is not set: run the journeys with `npm run test:e2e`');
+  return dir;
+}
+
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 /**

@@ -11,6 +11,8 @@ export type RootStackParamList = {
   Camera: { employeeId: number; action: 'check_in'; resultKey: string };
   /** The inbox of the signed-in user, whose id and role come from the session. */
   Notifications: { resultKey: string };
+  RequestLeave: { employeeId: number; resultKey: string };
+  RequestLoan: { employeeId: number; resultKey: string };
 };
 
 export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =

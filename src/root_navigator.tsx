@@ -8,6 +8,8 @@ import type { RootStackParamList } from './navigation';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { NotificationsScreen } from './screens/notifications_screen';
+import { RequestLeaveScreen } from './screens/request_leave_screen';
+import { RequestLoanScreen } from './screens/request_loan_screen';
 import { useSession } from './state/session';
 import { navigationTheme } from './theme';
 
@@ -43,6 +45,8 @@ export function RootNavigator() {
             <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Camera" component={CameraScreenWhenLoaded} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="RequestLeave" component={RequestLeaveScreen} />
+            <Stack.Screen name="RequestLoan" component={RequestLoanScreen} />
           </>
         )}
       </Stack.Navigator>

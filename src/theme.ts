@@ -69,6 +69,8 @@ export const colors = {
   blueLight: '#EFF6FF',
   /** The snack bar's body under its bold title. */
   snackBody: '#FFFFFFB3',
+  /** The request forms' section labels. */
+  slate: '#475569',
 } as const;
 
 /** Distances between and inside parts. */
@@ -102,6 +104,7 @@ export const radii = {
 export const fontSizes = {
   caption: 12,
   small: 13,
+  label: 14,
   body: 15,
   title: 18,
   heading: 20,

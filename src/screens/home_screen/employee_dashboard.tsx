@@ -16,6 +16,7 @@ import {
   HistoryRow,
   historyKey,
 } from './history_list';
+import { HrmDashboard } from './hrm_cards';
 import { ProfileCard } from './profile_card';
 import { SummarySection } from './summary_section';
 import { TodayCard } from './today_card';
@@ -96,6 +97,10 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
               onCheckOut={state.performCheckOut}
               summary={state.summary}
               onLayout={onHeaderLayout}
+              leavesCount={state.leavesCount}
+              loansCount={state.loansCount}
+              onOpenLeave={state.navigateToLeaveRequest}
+              onOpenLoan={state.navigateToLoanRequest}
             />
           }
           ListEmptyComponent={HistoryEmpty}
@@ -131,6 +136,10 @@ type DashboardHeaderProps = {
   onCheckOut: () => void;
   summary: JsonObject;
   onLayout: (event: LayoutChangeEvent) => void;
+  leavesCount: number;
+  loansCount: number;
+  onOpenLeave: () => void;
+  onOpenLoan: () => void;
 };
 
 // Memoised: opening a dialog or the sheet re-renders the screen but not what the list shows.
@@ -150,6 +159,12 @@ const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProp
         onCheckOut={props.onCheckOut}
       />
       <SummarySection summary={props.summary} />
+      <HrmDashboard
+        leavesCount={props.leavesCount}
+        loansCount={props.loansCount}
+        onOpenLeave={props.onOpenLeave}
+        onOpenLoan={props.onOpenLoan}
+      />
       <HistoryHeading />
     </View>
   );

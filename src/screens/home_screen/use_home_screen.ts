@@ -89,6 +89,22 @@ export function useHomeScreen(navigation: RootNavigation) {
     const result = await openForResult(navigation, 'Notifications', {});
     if (result === true && isShown()) await refreshData();
   }, [navigation, isShown, refreshData]);
+  const openRequestForm = useCallback(
+    async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
+      if (employeeId === null) return;
+      const result = await openForResult(navigation, route, { employeeId });
+      if (result === true && isShown()) await refreshData();
+    },
+    [employeeId, navigation, isShown, refreshData],
+  );
+  const navigateToLeaveRequest = useCallback(
+    () => openRequestForm('RequestLeave'),
+    [openRequestForm],
+  );
+  const navigateToLoanRequest = useCallback(
+    () => openRequestForm('RequestLoan'),
+    [openRequestForm],
+  );
 
   const { submit } = submission;
   const performCheckOut = useCallback(async (): Promise<void> => {
@@ -124,6 +140,8 @@ export function useHomeScreen(navigation: RootNavigation) {
     handleLogout,
     navigateToCamera,
     navigateToNotifications,
+    navigateToLeaveRequest,
+    navigateToLoanRequest,
     performCheckOut,
   };
 }

@@ -1,0 +1,108 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
+import { SectionHeader } from '../../ui/section_header';
+
+type HrmDashboardCardProps = {
+  colour: string;
+  icon: string;
+  label: string;
+  onTap: () => void;
+  value: string;
+  testID: string;
+};
+
+/** One HRM card: the icon on a tinted square, the label and the count in the card's colour. */
+export function HrmDashboardCard({
+  colour,
+  icon,
+  label,
+  onTap,
+  value,
+  testID,
+}: HrmDashboardCardProps) {
+  return (
+    <View style={[cardStyle, styles.card]}>
+      <TouchableRipple
+        onPress={onTap}
+        style={styles.surface}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+        testID={testID}
+      >
+        <View style={styles.row}>
+          <View style={[styles.iconSquare, { backgroundColor: withAlpha(colour, 0.1) }]}>
+            <Icon source={icon} size={24} color={colour} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={[styles.value, { color: colour }]} testID={`${testID}-value`}>
+              {value}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+type HrmDashboardProps = {
+  leavesCount: number;
+  loansCount: number;
+  onOpenLeave: () => void;
+  onOpenLoan: () => void;
+};
+
+/** "HRM Dashboard": the leave and loan counts, each card the way into its form. */
+export function HrmDashboard({
+  leavesCount,
+  loansCount,
+  onOpenLeave,
+  onOpenLoan,
+}: HrmDashboardProps) {
+  return (
+    <View>
+      <SectionHeader title="HRM Dashboard" />
+      <View style={styles.grid}>
+        <HrmDashboardCard
+          colour={colors.success}
+          icon="calendar"
+          label="MY LEAVES"
+          onTap={onOpenLeave}
+          value={String(leavesCount)}
+          testID="hrm-leaves"
+        />
+        <HrmDashboardCard
+          colour={colors.primary}
+          icon="wallet"
+          label="MY LOANS"
+          onTap={onOpenLoan}
+          value={String(loansCount)}
+          testID="hrm-loans"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', gap: spacing.md },
+  card: { flex: 1, aspectRatio: 1.5, overflow: 'hidden' },
+  surface: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ms },
+  iconSquare: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  label: {
+    fontSize: fontSizes.caption,
+    fontWeight: 'bold',
+    color: colors.mutedText,
+    letterSpacing: 0.5,
+  },
+  value: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: spacing.xs },
+});

@@ -1,0 +1,171 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenResult, type RootStackParamList } from '../../navigation';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { FormDropdown, PickerBox } from '../../ui/form_dropdown';
+import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
+import { FormTextField } from '../../ui/form_text_field';
+import { LeaveDatePicker } from './leave_date_picker';
+import {
+  DAY_PORTIONS,
+  DURATION_MODES,
+  formatDisplayDate,
+  LEAVE_CATEGORIES,
+  type DurationMode,
+} from './leave_rules';
+import { useRequestLeaveScreen } from './use_request_leave_screen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RequestLeave'>;
+
+/** The leave request form: category, one day or a range, the reason. */
+export function RequestLeaveScreen({ route, navigation }: Props) {
+  const { employeeId, resultKey } = route.params;
+  const result = useScreenResult(navigation, resultKey);
+  const state = useRequestLeaveScreen(employeeId, () => result.close(true));
+
+  return (
+    <FormFrame title="Request Leave" onBack={() => navigation.goBack()} backTestID="leave-back">
+      <FormSectionHeader title="Leave Category" />
+      <FormDropdown
+        label="Leave Category"
+        value={state.category}
+        options={LEAVE_CATEGORIES}
+        onChange={state.setCategory}
+        testID="leave-category"
+      />
+
+      <FormSectionHeader title="Leave Duration" />
+      <DurationToggle mode={state.durationMode} onChange={state.setDurationMode} />
+      <View style={styles.dates}>
+        {state.durationMode === 'single' ? (
+          <FormRow>
+            <View style={styles.threeFifths}>
+              <PickerBox
+                label="Date"
+                value={formatDisplayDate(state.singleDate)}
+                icon="calendar"
+                onPress={() => state.selectDate(true)}
+                testID="leave-date"
+              />
+            </View>
+            <View style={styles.twoFifths}>
+              <FormDropdown
+                label="Day Portion"
+                value={state.dayPortion}
+                options={DAY_PORTIONS}
+                onChange={state.setDayPortion}
+                testID="leave-portion"
+              />
+            </View>
+          </FormRow>
+        ) : (
+          <FormRow>
+            <View style={styles.half}>
+              <PickerBox
+                label="From"
+                value={formatDisplayDate(state.fromDate)}
+                icon="calendar"
+                onPress={() => state.selectDate(false, true)}
+                testID="leave-from"
+              />
+            </View>
+            <View style={styles.half}>
+              <PickerBox
+                label="To"
+                value={formatDisplayDate(state.toDate)}
+                icon="calendar"
+                onPress={() => state.selectDate(false, false)}
+                testID="leave-to"
+              />
+            </View>
+          </FormRow>
+        )}
+      </View>
+
+      <FormSectionHeader title="Reason / Remarks" />
+      <FormTextField
+        label="Reason"
+        placeholder="Describe the reason for your leave request..."
+        value={state.reason}
+        onChangeText={state.setReason}
+        error={state.reasonError}
+        multiline
+        numberOfLines={4}
+        style={styles.multiline}
+        testID="leave-reason"
+      />
+
+      <SubmitButton
+        label="Submit Leave Request"
+        isSubmitting={state.isSubmitting}
+        onPress={() => void state.submitRequest()}
+        testID="leave-submit"
+      />
+      <LeaveDatePicker
+        picker={state.picker}
+        onConfirm={state.confirmPicker}
+        onDismiss={state.dismissPicker}
+      />
+    </FormFrame>
+  );
+}
+
+/** "Single Day" / "Multiple Days": the chosen part is raised, the other flat. */
+function DurationToggle({
+  mode,
+  onChange,
+}: {
+  mode: DurationMode;
+  onChange: (mode: DurationMode) => void;
+}) {
+  return (
+    <View style={styles.toggle} accessibilityRole="radiogroup">
+      {DURATION_MODES.map((part) => {
+        const chosen = part.mode === mode;
+        return (
+          <TouchableRipple
+            key={part.mode}
+            onPress={() => onChange(part.mode)}
+            style={[styles.togglePart, chosen ? styles.toggleChosen : null]}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            testID={`leave-mode-${part.mode}`}
+          >
+            <Text style={chosen ? styles.toggleTextChosen : styles.toggleText}>{part.label}</Text>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { marginTop: spacing.md },
+  threeFifths: { flex: 3 },
+  twoFifths: { flex: 2 },
+  half: { flex: 1 },
+  multiline: { minHeight: 110 },
+  toggle: {
+    flexDirection: 'row',
+    backgroundColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.xs,
+  },
+  togglePart: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.ms,
+    borderRadius: radii.md,
+  },
+  toggleChosen: {
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  toggleText: { color: colors.mutedText, fontSize: fontSizes.label },
+  toggleTextChosen: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.label },
+});

@@ -1,0 +1,172 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenResult, type RootStackParamList } from '../../navigation';
+import { colors, fontSizes, radii, spacing } from '../../theme';
+import { FormDropdown } from '../../ui/form_dropdown';
+import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
+import { FormTextField } from '../../ui/form_text_field';
+import { CURRENCIES, LOAN_TYPES, MONTHS } from './loan_rules';
+import { useRequestLoanScreen } from './use_request_loan_screen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RequestLoan'>;
+
+/** The loan and advance form: type, currency and amount, automatic deduction, purpose. */
+export function RequestLoanScreen({ route, navigation }: Props) {
+  const { employeeId, resultKey } = route.params;
+  const result = useScreenResult(navigation, resultKey);
+  const state = useRequestLoanScreen(employeeId, () => result.close(true));
+
+  return (
+    <FormFrame
+      title="Request Loan / Advance"
+      onBack={() => navigation.goBack()}
+      backTestID="loan-back"
+    >
+      <FormSectionHeader title="Loan / Advance Type" />
+      <FormDropdown
+        label="Type"
+        value={state.loanType}
+        options={LOAN_TYPES}
+        onChange={state.setLoanType}
+        testID="loan-type"
+      />
+
+      <View style={styles.amountRow}>
+        <FormRow>
+          <View style={styles.twoFifths}>
+            <FormDropdown
+              label="Currency"
+              value={state.currency}
+              options={CURRENCIES}
+              onChange={state.setCurrency}
+              testID="loan-currency"
+            />
+          </View>
+          <View style={styles.threeFifths}>
+            <FormTextField
+              label="Loan Amount"
+              placeholder="e.g. 250.00"
+              keyboardType="decimal-pad"
+              value={state.amount}
+              onChangeText={(text) => state.setText('amount', text)}
+              error={state.errors.amount}
+              testID="loan-amount"
+            />
+          </View>
+        </FormRow>
+      </View>
+
+      <View style={styles.switchBox}>
+        <View style={styles.switchTexts}>
+          <Text style={styles.switchTitle}>Auto Deduct from Salary</Text>
+          <Text style={styles.switchLine}>Deduct automatically in monthly payroll</Text>
+        </View>
+        <Switch
+          value={state.autoDeduct}
+          onValueChange={state.setAutoDeduct}
+          color={colors.primary}
+          accessibilityLabel="Auto Deduct from Salary"
+          testID="loan-auto-deduct"
+        />
+      </View>
+      {state.hiddenInstallmentErrors.map((message) => (
+        <HelperText key={message} type="error" testID="loan-hidden-error">
+          {message}
+        </HelperText>
+      ))}
+
+      {state.autoDeduct ? (
+        <View style={styles.deduction}>
+          <FormRow>
+            <View style={styles.half}>
+              <FormTextField
+                label="Installment Amount"
+                placeholder="Optional"
+                keyboardType="decimal-pad"
+                value={state.installmentAmount}
+                onChangeText={(text) => state.setText('installmentAmount', text)}
+                error={state.errors.installmentAmount}
+                testID="loan-installment-amount"
+              />
+            </View>
+            <View style={styles.half}>
+              <FormTextField
+                label="No. of Installments"
+                placeholder="Optional"
+                keyboardType="number-pad"
+                value={state.numInstallments}
+                onChangeText={(text) => state.setText('numInstallments', text)}
+                error={state.errors.numInstallments}
+                testID="loan-installments"
+              />
+            </View>
+          </FormRow>
+          <FormRow>
+            <View style={styles.threeFifths}>
+              <FormDropdown
+                label="Deduction Starts Month"
+                value={state.deductionMonth}
+                options={MONTHS}
+                onChange={state.setDeductionMonth}
+                testID="loan-month"
+              />
+            </View>
+            <View style={styles.twoFifths}>
+              <TextInput
+                mode="outlined"
+                label="Year"
+                value={String(state.deductionYear)}
+                editable={false}
+                style={styles.year}
+                testID="loan-year"
+              />
+            </View>
+          </FormRow>
+        </View>
+      ) : null}
+
+      <FormSectionHeader title="Remarks / Purpose" />
+      <FormTextField
+        label="Remarks"
+        placeholder="State your reason for advance or loan request..."
+        value={state.remarks}
+        onChangeText={(text) => state.setText('remarks', text)}
+        error={state.errors.remarks}
+        multiline
+        numberOfLines={3}
+        style={styles.multiline}
+        testID="loan-remarks"
+      />
+
+      <SubmitButton
+        label="Submit Loan Request"
+        isSubmitting={state.isSubmitting}
+        onPress={() => void state.submitRequest()}
+        testID="loan-submit"
+      />
+    </FormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  threeFifths: { flex: 3 },
+  twoFifths: { flex: 2 },
+  half: { flex: 1 },
+  amountRow: { marginTop: spacing.lg },
+  switchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    marginTop: spacing.md,
+  },
+  switchTexts: { flex: 1 },
+  switchTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.label },
+  switchLine: { color: colors.mutedText, fontSize: fontSizes.caption, marginTop: spacing.hair },
+  deduction: { marginTop: spacing.lg },
+  year: { backgroundColor: colors.border },
+  multiline: { minHeight: 90 },
+});

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+import { colors } from '../theme';
+
+type PickerBoxProps = {
+  label: string;
+  /** The text the box shows. */
+  value: string;
+  icon: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/**
+ * An outlined field that only shows a value; a tap anywhere on it runs `onPress`
+ * (a dropdown's list, a date picker). It lines up with the forms' text fields.
+ */
+export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      testID={testID}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={value}
+          editable={false}
+          right={<TextInput.Icon icon={icon} color={colors.mutedText} />}
+          style={styles.input}
+          testID={`${testID}-value`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+type FormDropdownProps<T extends string> = {
+  label: string;
+  value: T;
+  options: readonly T[];
+  onChange: (value: T) => void;
+  testID: string;
+};
+
+/** A box showing the chosen entry; a tap lists the entries, each testID `<box>-option-<text>`. */
+export function FormDropdown<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  testID,
+}: FormDropdownProps<T>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <PickerBox
+          label={label}
+          value={value}
+          icon="chevron-down"
+          onPress={() => setOpen(true)}
+          testID={testID}
+        />
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option}
+          title={option}
+          onPress={() => {
+            setOpen(false);
+            onChange(option);
+          }}
+          testID={`${testID}-option-${option}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: colors.white },
+});
