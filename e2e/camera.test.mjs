@@ -8,6 +8,7 @@ import {
   byTestId,
   callApi,
   homeTime,
+  expectAccessible,
   expectText,
   expectVisible,
   journeys,
@@ -48,6 +49,7 @@ async function openCamera(page) {
     return Boolean(video.compareDocumentPosition(frame) & Node.DOCUMENT_POSITION_FOLLOWING);
   });
   assert.ok(frameIsAbove, 'the face frame must come after the video to paint over it');
+  await expectAccessible(page, 'the camera screen');
 }
 
 async function capture(page) {
@@ -77,6 +79,7 @@ describe('checking in with the camera', () => {
 
     await byTestId(page, 'camera-submit').click();
     await expectText(byTestId(page, 'camera-banner-success'), 'Checked in successfully');
+    await expectAccessible(page, 'the camera banner');
     const shownAt = Date.now();
     await expectVisible(byTestId(page, 'camera-back'));
     await expectText(byTestId(page, 'home-checkout'), 'Mark Check Out');

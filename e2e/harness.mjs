@@ -195,3 +195,83 @@ export function journeys() {
     });
   };
 }
+
+const AXE_SCRIPT = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Colour pairs (text on background) that the app's fixed colours draw below the contrast
+ * ratio the scan asks for. Each stays as it is drawn; any other pair fails the scan.
+ */
+export const FIXED_LOW_CONTRAST = Object.freeze([
+  // White on the success green: the check-in button, the camera's success banner, the
+  // pop-up's Close button and the success snack bar.
+  ['#ffffff', '#10b981'],
+  // The light grey footer line under the sign-in button, on the page background.
+  ['#94a3b8', '#f8fafc'],
+  // Red text in the red-tinted error box (red at 10 % over the page).
+  ['#ef4444', '#f7e8ea'],
+  // A red status chip (red at 10 % over a white card).
+  ['#ef4444', '#fdecec'],
+  // The approved pop-up's detail box: green on its light green.
+  ['#10b981', '#ecfdf5'],
+  // The pop-ups' grey subtitle on the dialog surface.
+  ['#64748b', '#eee8f4'],
+  // The leave form's unchosen duration part: grey text on its grey track.
+  ['#64748b', '#e2e8f0'],
+  // "Retake" on the camera screen: red accent on white.
+  ['#ff5252', '#ffffff'],
+]);
+
+function describeViolations(violations) {
+  return violations
+    .map(({ id, help, nodes }) => {
+      const where = nodes.map((node) => {
+        const colours = node.any?.find((check) => check.data?.fgColor)?.data;
+        const pair = colours ? ` [${colours.fgColor} on ${colours.bgColor}]` : '';
+        return `    ${node.target.join(' ')}${pair}\n      ${node.html.slice(0, 160)}`;
+      });
+      return `  ${id}: ${help}\n${where.join('\n')}`;
+    })
+    .join('\n');
+}
+
+/** A contrast finding on a fixed pair is kept; every other finding stays. */
+function withoutFixedPairs(violations) {
+  const fixed = new Set(FIXED_LOW_CONTRAST.map(([fg, bg]) => `${fg} on ${bg}`.toLowerCase()));
+  return violations
+    .map((violation) => {
+      if (violation.id !== 'color-contrast') return violation;
+      const nodes = violation.nodes.filter((node) => {
+        const colours = node.any?.find((check) => check.data?.fgColor)?.data;
+        return !colours || !fixed.has(`${colours.fgColor} on ${colours.bgColor}`.toLowerCase());
+      });
+      return { ...violation, nodes };
+    })
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+/**
+ * Scans what the page shows now against WCAG 2.1 A and AA (axe-core) and fails on every
+ * finding but the fixed colour pairs above. `screen` names the screen in the failure.
+ */
+export async function expectAccessible(page, screen) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const { violations } = await page.evaluate(
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
+    WCAG_21_AA,
+  );
+  const left = withoutFixedPairs(violations);
+  if (process.env.E2E_A11Y_SURVEY) {
+    const { appendFileSync } = await import('node:fs');
+    appendFileSync(process.env.E2E_A11Y_SURVEY, `== ${screen}\n${describeViolations(left)}\n`);
+    return;
+  }
+  assert.deepEqual(
+    left,
+    [],
+    `${screen} fails the accessibility scan:\n${describeViolations(left)}`,
+  );
+}

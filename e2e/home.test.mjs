@@ -7,6 +7,7 @@ import {
   byTestId,
   callApi,
   DEMO_PASSWORD,
+  expectAccessible,
   expectText,
   expectVisible,
   homeTime,
@@ -113,6 +114,7 @@ describe('home dashboard', () => {
         assert.equal(await textOf(chip), word);
         assert.equal(await textColour(chip), STATUS_COLOURS[word.toLowerCase()] ?? GREY, word);
       }
+      await expectAccessible(page, 'the home screen');
     });
   });
 
@@ -161,6 +163,7 @@ describe('home dashboard', () => {
         await expectText(byTestId(page, 'corrections-banner-text'), banner(open.length));
         await byTestId(page, 'corrections-fix-now').click();
         await expectText(byTestId(page, 'corrections-sheet'), 'Attendance Corrections');
+        await expectAccessible(page, 'the corrections sheet');
 
         const { id } = open[0];
         await byTestId(page, `correction-submit-${id}`).click();

@@ -5,6 +5,7 @@ import {
   accountOf,
   byTestId,
   callApi,
+  expectAccessible,
   expectText,
   expectVisible,
   journeys,
@@ -23,6 +24,8 @@ describe('signing in', () => {
     'the employee reaches the home screen and stays signed in after a reload',
     async (page) => {
       const name = await employeeName();
+      await expectVisible(byTestId(page, 'login-submit'));
+      await expectAccessible(page, 'the login screen');
       await signIn(page, 'employee');
       await expectText(page.getByText(name, { exact: true }), name);
       await expectVisible(byTestId(page, 'home-logout'));
@@ -48,6 +51,7 @@ describe('signing in', () => {
     assert.equal(refusal.success, false);
     await signIn(page, 'employee', 'wrong');
     await expectText(byTestId(page, 'login-error'), refusal.message);
+    await expectAccessible(page, 'the login error box');
     await expectVisible(byTestId(page, 'login-submit'));
   });
 
@@ -61,6 +65,8 @@ describe('signing in', () => {
 describe('server configuration', () => {
   journey('saving 192.168.1.5 stores it as an https address on port 8000', async (page) => {
     await byTestId(page, 'login-server-settings').click();
+    await expectVisible(byTestId(page, 'server-url-input'));
+    await expectAccessible(page, 'the server dialog');
     await byTestId(page, 'server-url-input').fill('192.168.1.5');
     await byTestId(page, 'server-save').click();
 

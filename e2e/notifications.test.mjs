@@ -7,6 +7,7 @@ import {
   accountOf,
   byTestId,
   callApi,
+  expectAccessible,
   expectText,
   expectVisible,
   journeys,
@@ -101,6 +102,7 @@ describe('notifications', () => {
 
         await expectVisible(byTestId(page, 'popup-close'), WITHIN_ONE_POLL);
         await expectText(byTestId(page, 'leave-loan-popup'), 'Leave Request Approved');
+        await expectAccessible(page, 'the leave pop-up');
         await expectText(byTestId(page, 'home-bell-badge'), '1');
         await byTestId(page, 'popup-close').click();
 
@@ -120,6 +122,7 @@ describe('notifications', () => {
         await signIn(page, 'employee', undefined, { keepAnnouncements: true });
         await expectVisible(byTestId(page, 'announcement-close'), 20_000);
         await expectText(page.getByText(/quarterly town hall/), 'quarterly town hall');
+        await expectAccessible(page, 'the announcement dialog');
         await byTestId(page, 'announcement-close').click();
 
         await byTestId(page, 'announcement-close').waitFor({ state: 'detached' });
@@ -148,6 +151,7 @@ describe('notifications', () => {
       await expectText(byTestId(page, 'home-bell-badge'), String(unread.length));
       await byTestId(page, 'home-bell').click();
       for (const n of seeded) await expectVisible(byTestId(page, `notification-card-${n.id}`));
+      await expectAccessible(page, 'the notifications inbox');
 
       await byTestId(page, `notification-card-${unread[0].id}`).click();
       await eventually(

@@ -11,6 +11,7 @@ import {
   byTestId,
   callApi,
   DEMO_PASSWORD,
+  expectAccessible,
   expectText,
   expectVisible,
   journeys,
@@ -91,6 +92,7 @@ describe('owner dashboard', () => {
       await expectText(byTestId(page, 'owner-metric-attendance-value'), '%');
       await expectVisible(byTestId(page, 'owner-oversight-0'));
       await expectText(byTestId(page, 'owner-activity-0'), 'Approved ');
+      await expectAccessible(page, 'the owner dashboard');
     });
   });
 

@@ -8,6 +8,7 @@ import {
   accountOf,
   byTestId,
   callApi,
+  expectAccessible,
   expectText,
   expectVisible,
   journeys,
@@ -54,10 +55,20 @@ async function home(page) {
  * Picks a dropdown entry. A list opened while the screen's entry animation still runs can
  * close again at once, so the tap on the box is repeated until the entry can be clicked.
  */
-async function choose(page, dropdown, option) {
+async function choose(page, dropdown, option, { scanAs } = {}) {
   const entry = byTestId(page, `${dropdown}-option-${option}`);
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await byTestId(page, dropdown).click();
+    if (scanAs !== undefined) {
+      const listed = await entry.waitFor({ state: 'visible', timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (listed) {
+        await expectAccessible(page, scanAs);
+        scanAs = undefined;
+      }
+    }
     try {
       await entry.click({ timeout: 2_000 });
       if ((await byTestId(page, `${dropdown}-value`).inputValue()) === option) return;
@@ -92,6 +103,7 @@ describe('leave requests', () => {
     const employeeId = await home(page);
     const before = await cardCount(page, 'hrm-leaves');
     await openLeave(page);
+    await expectAccessible(page, 'the leave form');
     await byTestId(page, 'leave-reason').fill('  Family visit  ');
     await byTestId(page, 'leave-submit').click();
     await expectText(page.getByText('Leave request submitted successfully'), 'submitted');
@@ -110,7 +122,7 @@ describe('leave requests', () => {
   journey('a range of sick leave from today to tomorrow', async (page) => {
     const employeeId = await home(page);
     await openLeave(page);
-    await choose(page, 'leave-category', 'Sick leave');
+    await choose(page, 'leave-category', 'Sick leave', { scanAs: 'the leave category list' });
     await byTestId(page, 'leave-mode-multiple').click();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
@@ -136,7 +148,20 @@ describe('leave requests', () => {
       byTestId(page, 'leave-reason-message'),
       'Please provide a reason for the leave request',
     );
+    await expectAccessible(page, 'the leave form with its messages');
     assert.equal(newestRequest('leave_requests', employeeId)?.id ?? 0, newest);
+  });
+
+  journey('the date picker opens on the chosen day and Save keeps it', async (page) => {
+    await home(page);
+    await openLeave(page);
+    const chosen = await byTestId(page, 'leave-date-value').inputValue();
+    await byTestId(page, 'leave-date').click();
+    await expectText(page.getByText('Select date'), 'Select date');
+    await expectAccessible(page, 'the date picker');
+    await page.getByText('Save', { exact: true }).click();
+    await page.getByText('Select date').waitFor({ state: 'hidden' });
+    assert.equal(await byTestId(page, 'leave-date-value').inputValue(), chosen);
   });
 
   journey('the back arrow returns without a refresh', async (page) => {
@@ -170,6 +195,7 @@ describe('loan requests', () => {
     const employeeId = await home(page);
     const before = await cardCount(page, 'hrm-loans');
     await openLoan(page);
+    await expectAccessible(page, 'the loan form');
     await byTestId(page, 'loan-amount').fill('250');
     await byTestId(page, 'loan-remarks').fill('School fees');
     await byTestId(page, 'loan-submit').click();
@@ -218,6 +244,7 @@ describe('loan requests', () => {
     await byTestId(page, 'loan-remarks').fill('Nothing');
     await byTestId(page, 'loan-submit').click();
     await expectText(byTestId(page, 'loan-amount-message'), 'Invalid amount');
+    await expectAccessible(page, 'the loan form with its messages');
     assert.equal(newestRequest('loan_requests', employeeId)?.id ?? 0, newest);
   });
 });

@@ -10,16 +10,31 @@ export type AppIconProps = {
   direction?: 'rtl' | 'ltr';
   allowFontScaling?: boolean;
   testID?: string;
+  /** Only for an icon that alone says something: the words a screen reader reads for it. */
+  label?: string;
 };
 
-// Icons are pictures, not text: hidden from screen readers as Paper hides its own.
-export const accessibilityProps =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+/**
+ * What a screen reader makes of an icon. Most icons stand beside their words or inside a
+ * labelled control, so they are hidden; an icon whose meaning is its own gets a `label` and is
+ * read as a picture with that name.
+ */
+export function iconAccessibility(label?: string) {
+  if (label !== undefined && label !== '') {
+    return Platform.OS === 'web'
+      ? ({ role: 'img', 'aria-label': label } as const)
+      : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
+  }
+  return Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',
       } as const);
+}
+
+// Paper spreads these over the icons it draws from an image (this module stands in for its own).
+export const accessibilityProps = iconAccessibility();
 
 // Under jest a missing icon fails the screen's test; in the app it draws an empty square.
 const IS_TEST = process.env.NODE_ENV === 'test';
@@ -28,7 +43,14 @@ const IS_TEST = process.env.NODE_ENV === 'test';
  * One icon drawn from its SVG path (src/ui/icons.ts), the size of the font glyph it replaces:
  * Paper's icon setting and Paper's own icons both come here.
  */
-export function AppIcon({ name, color = colors.black, size, direction, testID }: AppIconProps) {
+export function AppIcon({
+  name,
+  color = colors.black,
+  size,
+  direction,
+  testID,
+  label,
+}: AppIconProps) {
   const path = iconPath(name);
   if (path === undefined) {
     const message = `No icon named "${name}": add it to src/ui/icons.ts`;
@@ -43,7 +65,7 @@ export function AppIcon({ name, color = colors.black, size, direction, testID }:
       ]}
       pointerEvents="none"
       testID={testID}
-      {...accessibilityProps}
+      {...iconAccessibility(label)}
     >
       {path !== undefined ? (
         <Svg width={size} height={size} viewBox="0 0 24 24">

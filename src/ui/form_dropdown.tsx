@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
+import { HIDDEN_FROM_READERS } from './accessibility';
 import { colors } from '../theme';
 
 type PickerBoxProps = {
@@ -24,12 +25,15 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
       accessibilityLabel={`${label}: ${value}`}
       testID={testID}
     >
-      <View pointerEvents="none">
+      {/* The box is drawn for the eye; the button above says its label and value. */}
+      <View pointerEvents="none" {...HIDDEN_FROM_READERS}>
         <TextInput
           mode="outlined"
           label={label}
           value={value}
           editable={false}
+          focusable={false}
+          tabIndex={-1}
           right={<TextInput.Icon icon={icon} color={colors.mutedText} />}
           style={styles.input}
           testID={`${testID}-value`}

@@ -1,5 +1,6 @@
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
+import { describedBy, HIDDEN_FROM_READERS, POLITE_LIVE_REGION } from './accessibility';
 
 type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left'> & {
   label: string;
@@ -24,19 +25,26 @@ export function FormTextField({
   ...input
 }: FormTextFieldProps) {
   const message = error ?? helper ?? '';
+  const messageId = useId();
   return (
     <>
       <TextInput
         mode="outlined"
         label={label}
-        left={icon !== undefined ? <TextInput.Icon icon={icon} /> : undefined}
+        left={
+          icon !== undefined ? <TextInput.Icon icon={icon} {...HIDDEN_FROM_READERS} /> : undefined
+        }
         error={error !== null}
+        accessibilityLabel={label}
+        {...describedBy(messageId, message, error !== null)}
         testID={testID}
         {...input}
       />
       <HelperText
         type={error !== null ? 'error' : 'info'}
         visible={message !== ''}
+        id={messageId}
+        {...POLITE_LIVE_REGION}
         testID={testID !== undefined ? `${testID}-message` : undefined}
       >
         {message}

@@ -1,5 +1,6 @@
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { POLITE_LIVE_REGION } from '../../ui/accessibility';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
@@ -60,7 +61,7 @@ export function CameraScreen({ route, navigation }: Props) {
               styles.banner,
               { backgroundColor: state.isSuccess ? colors.success : FAILURE_BANNER },
             ]}
-            accessibilityRole="alert"
+            {...POLITE_LIVE_REGION}
             testID={state.isSuccess ? 'camera-banner-success' : 'camera-banner-failure'}
           >
             <Text style={styles.bannerText} testID="camera-banner">
@@ -93,6 +94,7 @@ export function CameraScreen({ route, navigation }: Props) {
               mode="outlined"
               dense
               placeholder="e.g. Remote work, Late due to traffic..."
+              accessibilityLabel="Write notes/reasons (optional)"
               value={state.notes}
               onChangeText={state.setNotes}
               outlineColor={colors.border}

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { useReaderFocus } from '../../ui/accessibility';
 import type { JsonObject } from '../../models/json';
 import { formatLongDate } from '../../format/date';
 import { correctionAttendanceId, statusWord } from '../../format/status';
@@ -79,6 +80,7 @@ type SheetProps = {
 export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
   const keyboardHeight = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
+  const titleFocus = useReaderFocus();
   const [drag] = useState(() => new Animated.Value(0));
   const dragToClose = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
@@ -113,8 +115,15 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
           <View {...dragToClose.panHandlers}>
             <View style={styles.handle} />
             <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>Attendance Corrections</Text>
-              <IconButton icon="close" onPress={onClose} testID="corrections-sheet-close" />
+              <View {...titleFocus}>
+                <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+              </View>
+              <IconButton
+                icon="close"
+                accessibilityLabel="Close"
+                onPress={onClose}
+                testID="corrections-sheet-close"
+              />
             </View>
             <Text style={styles.sheetText}>
               Please submit reasons for your late arrivals or early checkouts to restore full
@@ -172,6 +181,7 @@ function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProp
           value={reason}
           onChangeText={setReason}
           placeholder="Reason (e.g. Traffic delay...)"
+          accessibilityLabel="Reason"
           placeholderTextColor={colors.faintText}
           returnKeyType="done"
           testID={`correction-reason-${id}`}

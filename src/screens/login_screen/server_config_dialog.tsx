@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { useReaderFocus } from '../../ui/accessibility';
 import { ApiService } from '../../services/api_service';
 import { spacing } from '../../theme';
 import { useSnackBar } from '../../ui/snackbar';
@@ -28,6 +29,7 @@ export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props
 function ServerConfigForm({ initialUrl, onClose, isScreenShown }: Props & { initialUrl: string }) {
   const [url, setUrl] = useState(initialUrl);
   const showSnackBar = useSnackBar();
+  const focus = useReaderFocus();
 
   const save = async () => {
     await ApiService.setBaseUrl(url);
@@ -40,12 +42,15 @@ function ServerConfigForm({ initialUrl, onClose, isScreenShown }: Props & { init
     <>
       <Dialog.Title>Server Configuration</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.line}>Enter backend PHP server address:</Text>
+        <View {...focus}>
+          <Text style={styles.line}>Enter backend PHP server address:</Text>
+        </View>
         <TextInput
           mode="outlined"
           value={url}
           onChangeText={setUrl}
           placeholder="http://192.168.1.5:8000"
+          accessibilityLabel="Server address"
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"

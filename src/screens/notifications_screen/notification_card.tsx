@@ -5,6 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { formatDateTime, readNotification, shownTitle } from './notification_rules';
+import { AppIcon } from '../../ui/app_icon';
 
 type NotificationCardProps = {
   json: JsonObject;
@@ -39,10 +40,12 @@ export const NotificationCard = memo(function NotificationCard({
             style={[styles.icon, unread ? styles.unreadIcon : styles.readIcon]}
             testID={`notification-icon-${record.id}`}
           >
-            <Icon
-              source={unread ? 'bell-ring' : 'bell-outline'}
+            {/* The round icon alone tells a read card from an unread one. */}
+            <AppIcon
+              name={unread ? 'bell-ring' : 'bell-outline'}
               size={22}
               color={unread ? colors.white : colors.mutedText}
+              label={unread ? 'Unread' : 'Read'}
             />
           </View>
           <View style={styles.texts}>

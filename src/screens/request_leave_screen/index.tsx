@@ -129,7 +129,7 @@ function DurationToggle({
             onPress={() => onChange(part.mode)}
             style={[styles.togglePart, chosen ? styles.toggleChosen : null]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             testID={`leave-mode-${part.mode}`}
           >
             <Text style={chosen ? styles.toggleTextChosen : styles.toggleText}>{part.label}</Text>

@@ -26,8 +26,9 @@ afterEach(() => {
 const openForm = () =>
   openScreenForResult('RequestLeave', RequestLeaveScreen as never, { employeeId: 42 });
 
+// The box under the button is drawn for the eye only; the button reads out the same value.
 function shown(testID: string): string {
-  return screen.getByTestId(`${testID}-value`).props.value;
+  return screen.getByTestId(`${testID}-value`, { includeHiddenElements: true }).props.value;
 }
 
 async function typeReason(text: string) {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
+import { useReaderFocus } from '../../../ui/accessibility';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 
 export function PopupHeader(props: {
@@ -12,8 +13,9 @@ export function PopupHeader(props: {
   title: string;
   subtitle: string;
 }) {
+  const focus = useReaderFocus();
   return (
-    <View style={styles.header}>
+    <View style={styles.header} {...focus}>
       <View style={[styles.iconCircle, { backgroundColor: props.light }]}>
         <Icon source={props.icon} size={28} color={props.accent} />
       </View>

@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+
+/**
+ * A region whose text a screen reader reads out when it appears or changes, after what it
+ * is reading now (web and Android; react-native maps `aria-live` for both).
+ */
+export const POLITE_LIVE_REGION = { 'aria-live': 'polite' } as const;
+
+/**
+ * For a part that draws what its neighbours already say (an icon beside a field's label):
+ * out of the accessibility tree and out of the tab order.
+ */
+export const HIDDEN_FROM_READERS = { 'aria-hidden': true, focusable: false } as const;
+
+/**
+ * Puts the screen reader on the view given these props once it is shown, as a dialog's
+ * heading needs when the dialog opens above the screen. The view leaves the tab order.
+ */
+export function useReaderFocus() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const view = ref.current;
+    if (view === null) return;
+    if (Platform.OS === 'web') {
+      (view as unknown as { focus?: (options: object) => void }).focus?.({ preventScroll: true });
+      return;
+    }
+    const handle = findNodeHandle(view);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, []);
+  return { ref, tabIndex: -1 } as const;
+}
+
+/**
+ * Ties a field to the message line under it: read after the field's label on web, and as the
+ * field's hint on Android, so a validation message is heard on the field it is about.
+ */
+export function describedBy(messageId: string, message: string, isError: boolean) {
+  if (Platform.OS === 'web') {
+    return message === ''
+      ? {}
+      : ({ 'aria-describedby': messageId, 'aria-invalid': isError } as const);
+  }
+  return message === '' ? {} : { accessibilityHint: message };
+}
