@@ -102,34 +102,41 @@ export async function serverOf(page) {
 }
 
 /**
- * Acknowledges every announcement the account has not seen yet, so that its dialog does not
- * cover the journeys that are not about announcements.
+ * Clears what would open a dialog at sign-in for journeys that are not about it: the
+ * announcements the account has not acknowledged, and (unless `keepNotifications`) its
+ * unread notifications, whose leave and loan ones pop up on the first poll.
  */
-export async function acknowledgeAnnouncements(username, baseUrl = BASE_URL) {
+export async function quietInbox(
+  username,
+  baseUrl = BASE_URL,
+  { keepAnnouncements = false, keepNotifications = false } = {},
+) {
   const { user } = await accountOf(username, DEMO_PASSWORD, baseUrl);
   const query = `?user_id=${user.id}&role=${encodeURIComponent(user.role)}`;
   const answer = await callApi(`/api_get_notifications.php${query}`, undefined, baseUrl);
-  for (const { id } of answer.unread_announcements ?? []) {
-    await callApi(
-      '/api_acknowledge_announcement.php',
-      { user_id: user.id, announcement_id: Number(id) },
-      baseUrl,
-    );
+  if (!keepAnnouncements) {
+    for (const { id } of answer.unread_announcements ?? []) {
+      await callApi(
+        '/api_acknowledge_announcement.php',
+        { user_id: user.id, announcement_id: Number(id) },
+        baseUrl,
+      );
+    }
+  }
+  if (!keepNotifications) {
+    const body = { user_id: user.id, role: user.role, notification_id: null, mark_all: true };
+    await callApi('/api_mark_notification_read.php', body, baseUrl);
   }
 }
 
 /**
- * Signs in through the login screen. With the demo password the account's announcements are
- * acknowledged first, unless `keepAnnouncements` is set.
+ * Signs in through the login screen. With the demo password the account's inbox is quietened
+ * first (see quietInbox), unless both `keepAnnouncements` and `keepNotifications` are set.
  */
-export async function signIn(
-  page,
-  username,
-  password = DEMO_PASSWORD,
-  { keepAnnouncements = false } = {},
-) {
-  if (!keepAnnouncements && password === DEMO_PASSWORD && username.trim() !== '') {
-    await acknowledgeAnnouncements(username, await serverOf(page));
+export async function signIn(page, username, password = DEMO_PASSWORD, keep = {}) {
+  const quiet = !(keep.keepAnnouncements && keep.keepNotifications);
+  if (quiet && password === DEMO_PASSWORD && username.trim() !== '') {
+    await quietInbox(username, await serverOf(page), keep);
   }
   await byTestId(page, 'login-username').fill(username);
   await byTestId(page, 'login-password').fill(password);

@@ -146,7 +146,7 @@ describe('notifications', () => {
       const read = seeded.filter((n) => Number(n.is_read) === 1);
       assert.ok(unread.length >= 2 && read.length >= 1, 'the demo inbox has read and unread');
 
-      await signIn(page, 'employee');
+      await signIn(page, 'employee', undefined, { keepNotifications: true });
       await homeShown(page);
       await expectText(byTestId(page, 'home-bell-badge'), String(unread.length));
       await byTestId(page, 'home-bell').click();
