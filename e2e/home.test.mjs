@@ -97,6 +97,8 @@ describe('home dashboard', () => {
         byTestId(page, 'home-employee-name'),
         `${employee.first_name} ${employee.last_name}`,
       );
+      // The name comes with the sign-in; the counts arrive with the history.
+      await expectVisible(byTestId(page, 'history-row-0'));
       for (const word of ['Present', 'Late', 'Half Day', 'Absent']) {
         const value = byTestId(page, `stat-${word.toLowerCase().replace(' ', '-')}-value`);
         assert.equal(await textOf(value), String(status.summary[word] ?? 0), word);

@@ -34,7 +34,7 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
           editable={false}
           focusable={false}
           tabIndex={-1}
-          right={<TextInput.Icon icon={icon} color={colors.mutedText} />}
+          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...HIDDEN_FROM_READERS} />}
           style={styles.input}
           testID={`${testID}-value`}
         />

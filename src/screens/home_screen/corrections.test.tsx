@@ -69,6 +69,12 @@ describe('correction banner', () => {
 });
 
 describe('corrections sheet', () => {
+  test('its close button and each reason field are read by name', async () => {
+    const sheet = within(await openSheet());
+    expect(sheet.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(sheet.getAllByLabelText('Reason')).toHaveLength(3);
+  });
+
   test('lists the open logs in order with their dates, tags and times as sent', async () => {
     const sheet = within(await openSheet());
     expect(sheet.getByText('Attendance Corrections')).toBeTruthy();

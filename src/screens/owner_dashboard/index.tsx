@@ -81,6 +81,8 @@ export function OwnerDashboard({
           ListEmptyComponent={OversightEmpty}
           ListFooterComponent={<ActivityFeed activities={sections.activities} />}
           contentContainerStyle={styles.body}
+          // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
+          tabIndex={0}
           testID="owner-body"
         />
       )}

@@ -106,6 +106,14 @@ test.each(['', '   ', '\n\t'])('a reason of %j is refused and nothing is sent', 
   expect(await outcome()).toBe('open');
 });
 
+test('the duration parts are read as two choices, the chosen one checked', async () => {
+  await openForm();
+  expect(screen.getByRole('radio', { name: 'Single Day', checked: true })).toBeTruthy();
+  await fireEventAsync.press(screen.getByRole('radio', { name: 'Multiple Days' }));
+  expect(screen.getByRole('radio', { name: 'Multiple Days', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Single Day', checked: false })).toBeTruthy();
+});
+
 test('the choices made are sent: category, portion, and the mode switch keeps every date', async () => {
   await openForm();
   await chooseOption('leave-category', 'Sick leave');
