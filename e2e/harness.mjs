@@ -228,6 +228,10 @@ export const FIXED_LOW_CONTRAST = Object.freeze([
   ['#64748b', '#e2e8f0'],
   // "Retake" on the camera screen: red accent on white.
   ['#ff5252', '#ffffff'],
+  // A field's validation message: the failure red on the white form.
+  ['#ef4444', '#ffffff'],
+  // "Fix Now" on the corrections banner: white on the banner's amber.
+  ['#ffffff', '#d97706'],
 ]);
 
 function describeViolations(violations) {
