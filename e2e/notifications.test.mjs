@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe } from 'node:test';
 
-import { run } from '../scripts/tooling.mjs';
 import {
   accountOf,
   byTestId,
   callApi,
+  devserverCommand,
   expectText,
   expectVisible,
   journeys,
@@ -82,22 +82,7 @@ describe('notifications', () => {
         await homeShown(page);
         assert.equal(await byTestId(page, 'home-bell-badge').count(), 0);
 
-        await run(
-          'npm',
-          [
-            'run',
-            '--silent',
-            'devserver',
-            '--',
-            '--db',
-            dbPath,
-            'decide',
-            'leave',
-            String(leave.id),
-            'approve',
-          ],
-          { quiet: true },
-        );
+        await devserverCommand(dbPath, 'decide', 'leave', String(leave.id), 'approve');
 
         await expectVisible(byTestId(page, 'popup-close'), WITHIN_ONE_POLL);
         await expectText(byTestId(page, 'leave-loan-popup'), 'Leave Request Approved');
