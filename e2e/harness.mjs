@@ -96,6 +96,15 @@ export async function expectVisible(locator, timeout = 10_000) {
   await locator.first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Waits for the employee dashboard with its data: the list stays on the page under the
+ * spinner during a refresh, so being visible is not enough.
+ */
+export async function homeShown(page) {
+  await expectVisible(byTestId(page, 'home-bell'), 20_000);
+  await byTestId(page, 'home-loading').waitFor({ state: 'hidden', timeout: 20_000 });
+}
+
 /** The server the page talks to: the stored server address, else the run's own. */
 export async function serverOf(page) {
   return (await page.evaluate(() => localStorage.getItem('server_base_url'))) || BASE_URL;

@@ -9,6 +9,7 @@ import {
   DEMO_PASSWORD,
   expectText,
   expectVisible,
+  homeShown,
   homeTime,
   journeys,
   shownDate,
@@ -92,6 +93,7 @@ describe('home dashboard', () => {
       assert.ok(status.history.length >= 5, 'the seed has a few weeks of history');
 
       await signIn(page, 'employee');
+      await homeShown(page);
       await expectText(
         byTestId(page, 'home-employee-name'),
         `${employee.first_name} ${employee.last_name}`,

@@ -9,6 +9,7 @@ import {
   devserverCommand,
   expectText,
   expectVisible,
+  homeShown,
   journeys,
   signIn,
   withFreshServer,
@@ -40,11 +41,6 @@ async function eventually(check, what, timeout = 10_000) {
     if (Date.now() > deadline) assert.fail(`Timed out waiting for ${what}`);
     await sleep(250);
   }
-}
-
-async function homeShown(page) {
-  await expectVisible(byTestId(page, 'home-bell'), 20_000);
-  await byTestId(page, 'home-loading').waitFor({ state: 'hidden', timeout: 20_000 });
 }
 
 function nextMonthDay(day) {

@@ -10,6 +10,7 @@ import {
   callApi,
   expectText,
   expectVisible,
+  homeShown,
   journeys,
   requireDataDir,
   signIn,
@@ -46,7 +47,7 @@ async function cardCount(page, card) {
 async function home(page) {
   const { employee } = await accountOf('employee');
   await signIn(page, 'employee');
-  await expectVisible(byTestId(page, 'hrm-leaves'));
+  await homeShown(page);
   return employee.id;
 }
 
