@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { freePort, launchChromium, ROOT, startDevServer } from '../scripts/tooling.mjs';
+import { freePort, launchChromium, ROOT, run, startDevServer } from '../scripts/tooling.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? '';
 if (BASE_URL === '') {
@@ -96,9 +96,25 @@ export async function expectVisible(locator, timeout = 10_000) {
   await locator.first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Waits for the employee dashboard with its data: the list stays on the page under the
+ * spinner during a refresh, so being visible is not enough.
+ */
+export async function homeShown(page) {
+  await expectVisible(byTestId(page, 'home-bell'), 20_000);
+  await byTestId(page, 'home-loading').waitFor({ state: 'hidden', timeout: 20_000 });
+}
+
 /** The server the page talks to: the stored server address, else the run's own. */
 export async function serverOf(page) {
   return (await page.evaluate(() => localStorage.getItem('server_base_url'))) || BASE_URL;
+}
+
+/** Runs the operators' command (`npm run devserver -- ...`) on the database at `dbPath`. */
+export async function devserverCommand(dbPath, ...args) {
+  await run('npm', ['run', '--silent', 'devserver', '--', '--db', dbPath, ...args], {
+    quiet: true,
+  });
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
+  homeShown,
   homeTime,
   journeys,
   shownDate,
@@ -93,6 +94,7 @@ describe('home dashboard', () => {
       assert.ok(status.history.length >= 5, 'the seed has a few weeks of history');
 
       await signIn(page, 'employee');
+      await homeShown(page);
       await expectText(
         byTestId(page, 'home-employee-name'),
         `${employee.first_name} ${employee.last_name}`,

@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe } from 'node:test';
 
-import { run } from '../scripts/tooling.mjs';
 import {
   accountOf,
   byTestId,
   callApi,
+  devserverCommand,
   expectAccessible,
   expectText,
   expectVisible,
+  homeShown,
   journeys,
   signIn,
   withFreshServer,
@@ -41,11 +42,6 @@ async function eventually(check, what, timeout = 10_000) {
     if (Date.now() > deadline) assert.fail(`Timed out waiting for ${what}`);
     await sleep(250);
   }
-}
-
-async function homeShown(page) {
-  await expectVisible(byTestId(page, 'home-bell'), 20_000);
-  await byTestId(page, 'home-loading').waitFor({ state: 'hidden', timeout: 20_000 });
 }
 
 function nextMonthDay(day) {
@@ -83,22 +79,7 @@ describe('notifications', () => {
         await homeShown(page);
         assert.equal(await byTestId(page, 'home-bell-badge').count(), 0);
 
-        await run(
-          'npm',
-          [
-            'run',
-            '--silent',
-            'devserver',
-            '--',
-            '--db',
-            dbPath,
-            'decide',
-            'leave',
-            String(leave.id),
-            'approve',
-          ],
-          { quiet: true },
-        );
+        await devserverCommand(dbPath, 'decide', 'leave', String(leave.id), 'approve');
 
         await expectVisible(byTestId(page, 'popup-close'), WITHIN_ONE_POLL);
         await expectText(byTestId(page, 'leave-loan-popup'), 'Leave Request Approved');

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { describe } from 'node:test';
-import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
-import { ROOT } from '../scripts/tooling.mjs';
 import {
   accountOf,
   byTestId,
   callApi,
+  devserverCommand,
   DEMO_PASSWORD,
   expectAccessible,
   expectText,
@@ -21,7 +19,6 @@ import {
 } from './harness.mjs';
 
 const journey = journeys();
-const run = promisify(execFile);
 
 function localDay(offsetDays = 0) {
   const day = new Date();
@@ -127,22 +124,7 @@ describe('owner dashboard', () => {
         await expectFigures(page, countsIn(dbPath));
         assert.equal(countsIn(dbPath).pending, before.pending + 1);
 
-        await run(
-          'npm',
-          [
-            'run',
-            '--silent',
-            'devserver',
-            '--',
-            '--db',
-            dbPath,
-            'decide',
-            'leave',
-            String(request.id),
-            'approve',
-          ],
-          { cwd: ROOT },
-        );
+        await devserverCommand(dbPath, 'decide', 'leave', String(request.id), 'approve');
         await byTestId(page, 'owner-refresh').click();
         await expectText(byTestId(page, 'owner-activity-0'), `Approved leave for ${name}`);
         await expectText(

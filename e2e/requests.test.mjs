@@ -11,6 +11,7 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
+  homeShown,
   journeys,
   requireDataDir,
   signIn,
@@ -47,7 +48,7 @@ async function cardCount(page, card) {
 async function home(page) {
   const { employee } = await accountOf('employee');
   await signIn(page, 'employee');
-  await expectVisible(byTestId(page, 'hrm-leaves'));
+  await homeShown(page);
   return employee.id;
 }
 

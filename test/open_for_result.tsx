@@ -8,13 +8,13 @@ import {
 } from '../src/navigation';
 import { fakeNavigation, renderWithProviders } from './render_screen';
 
-type FormRoute = 'RequestLeave' | 'RequestLoan';
+type ResultRoute = 'Camera' | 'RequestLeave' | 'RequestLoan';
 
 /**
  * Opens a child screen the way the home screen does, so the result it closes with can be
  * read: `outcome()` is 'open' until the screen settles.
  */
-export async function openScreenForResult<R extends FormRoute>(
+export async function openScreenForResult<R extends ResultRoute>(
   route: R,
   Screen: ComponentType<{ navigation: never; route: never }>,
   params: Omit<RootStackParamList[R], 'resultKey'>,

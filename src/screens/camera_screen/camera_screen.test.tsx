@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openForResult, type RootNavigation, type ScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import {
   createCameraController,
@@ -10,7 +9,7 @@ import {
 } from '../../services/camera';
 import { deletePhoto } from '../../services/photo_file';
 import { deferred } from '../../../test/deferred';
-import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
+import { openScreenForResult } from '../../../test/open_for_result';
 import { CameraScreen } from './index';
 
 jest.mock('../../services/camera', () => {
@@ -67,26 +66,11 @@ const accepted = {
 };
 
 /** Opens the screen the way the home screen does, so the result it closes with is observable. */
-async function openCameraScreen() {
-  const navigation = fakeNavigation();
-  const result = openForResult(navigation as unknown as RootNavigation, 'Camera', {
+function openCameraScreen() {
+  return openScreenForResult('Camera', CameraScreen as never, {
     employeeId: 42,
     action: 'check_in',
   });
-  const params = navigation.navigate.mock.calls[0]![0].params;
-  const view = await renderWithProviders(
-    <CameraScreen
-      navigation={navigation as never}
-      route={{ key: 'Camera-1', name: 'Camera', params }}
-    />,
-  );
-  let settled: ScreenResult | 'open' = 'open';
-  void result.then((value) => (settled = value));
-  const outcome = async () => {
-    await act(async () => undefined);
-    return settled;
-  };
-  return { navigation, view, outcome };
 }
 
 async function capture(controller: ReturnType<typeof fakeController>, picture: CapturedPhoto) {
