@@ -44,3 +44,23 @@ export function describedBy(messageId: string, message: string, isError: boolean
   }
   return message === '' ? {} : { accessibilityHint: message };
 }
+
+/**
+ * Web only, while `active`: names each unnamed text input in an open dialog `label`. For a
+ * library dialog whose field draws its label for the eye alone (the date picker's typed-date
+ * field); the observer catches the field whenever the dialog draws it.
+ */
+export function useDialogInputLabel(label: string, active: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
+    const nameInputs = () => {
+      document
+        .querySelectorAll('[role="dialog"] input:not([aria-label]):not([aria-labelledby])')
+        .forEach((input) => input.setAttribute('aria-label', label));
+    };
+    nameInputs();
+    const observer = new MutationObserver(nameInputs);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label, active]);
+}

@@ -4,6 +4,10 @@ import { Menu, TextInput } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
 import { colors } from '../theme';
 
+// The box's input and icon button are disabled in the DOM (so neither is a control inside
+// the button) without Paper's own `disabled`, which would grey them out.
+const DRAWN_ONLY = { ...HIDDEN_FROM_READERS, 'aria-disabled': true } as const;
+
 type PickerBoxProps = {
   label: string;
   /** The text the box shows. */
@@ -32,9 +36,8 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
           label={label}
           value={value}
           editable={false}
-          focusable={false}
-          tabIndex={-1}
-          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...HIDDEN_FROM_READERS} />}
+          {...DRAWN_ONLY}
+          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...DRAWN_ONLY} />}
           style={styles.input}
           testID={`${testID}-value`}
         />

@@ -1,7 +1,11 @@
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import type { OpenPicker } from './use_request_leave_screen';
+import { useDialogInputLabel } from '../../ui/accessibility';
 
 registerTranslation('en', en);
+
+/** How the picker's typed-date field asks for a date in the "en" locale. */
+const TYPED_DATE_FORMAT = 'MM/DD/YYYY';
 
 type LeaveDatePickerProps = {
   picker: OpenPicker | null;
@@ -11,6 +15,8 @@ type LeaveDatePickerProps = {
 
 /** The calendar for one of the form's dates, limited to the bounds taken when it opened. */
 export function LeaveDatePicker({ picker, onConfirm, onDismiss }: LeaveDatePickerProps) {
+  // The picker's typed-date field (its pencil mode) shows the format as its label.
+  useDialogInputLabel(`Date (${TYPED_DATE_FORMAT})`, picker !== null);
   if (picker === null) return null;
   return (
     <DatePickerModal

@@ -118,6 +118,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
                 label="Year"
                 value={String(state.deductionYear)}
                 editable={false}
+                accessibilityLabel="Year"
                 style={styles.year}
                 testID="loan-year"
               />
