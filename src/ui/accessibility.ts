@@ -55,7 +55,8 @@ export function useDialogInputLabel(label: string, active: boolean) {
     if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
     const nameInputs = () => {
       document
-        .querySelectorAll('[role="dialog"] input:not([aria-label]):not([aria-labelledby])')
+        // aria-modal, not the dialog role: the role comes only once the dialog is active.
+        .querySelectorAll('[aria-modal="true"] input:not([aria-label]):not([aria-labelledby])')
         .forEach((input) => input.setAttribute('aria-label', label));
     };
     nameInputs();

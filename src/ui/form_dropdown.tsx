@@ -4,9 +4,11 @@ import { Menu, TextInput } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
 import { colors } from '../theme';
 
-// The box's input and icon button are disabled in the DOM (so neither is a control inside
-// the button) without Paper's own `disabled`, which would grey them out.
-const DRAWN_ONLY = { ...HIDDEN_FROM_READERS, 'aria-disabled': true } as const;
+// Neither the box's input nor its icon button may be a control inside the button: the input
+// is disabled in the DOM and the icon is no button, without Paper's own `disabled`, which
+// would grey both out.
+const DRAWN_INPUT = { ...HIDDEN_FROM_READERS, 'aria-disabled': true } as const;
+const DRAWN_ICON = { ...HIDDEN_FROM_READERS, role: 'none', tabIndex: -1 } as const;
 
 type PickerBoxProps = {
   label: string;
@@ -36,8 +38,8 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
           label={label}
           value={value}
           editable={false}
-          {...DRAWN_ONLY}
-          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...DRAWN_ONLY} />}
+          {...DRAWN_INPUT}
+          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...DRAWN_ICON} />}
           style={styles.input}
           testID={`${testID}-value`}
         />
@@ -78,17 +80,20 @@ export function FormDropdown<T extends string>({
         />
       }
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          onPress={() => {
-            setOpen(false);
-            onChange(option);
-          }}
-          testID={`${testID}-option-${option}`}
-        />
-      ))}
+      {/* Menu items need a menu around them to be read as one list. */}
+      <View role="menu">
+        {options.map((option) => (
+          <Menu.Item
+            key={option}
+            title={option}
+            onPress={() => {
+              setOpen(false);
+              onChange(option);
+            }}
+            testID={`${testID}-option-${option}`}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
