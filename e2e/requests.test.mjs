@@ -51,22 +51,11 @@ async function home(page) {
   return employee.id;
 }
 
-/**
- * Picks a dropdown entry. A list opened while the screen's entry animation still runs can
- * close again at once, so the tap on the box is repeated until the entry can be clicked.
- */
+/** Picks a dropdown entry: a tap on the box lists the entries, a tap on one chooses it. */
 async function choose(page, dropdown, option) {
-  const entry = byTestId(page, `${dropdown}-option-${option}`);
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await byTestId(page, dropdown).click();
-    try {
-      await entry.click({ timeout: 2_000 });
-      if ((await byTestId(page, `${dropdown}-value`).inputValue()) === option) return;
-    } catch {
-      // The list closed before the click landed: open it again.
-    }
-  }
-  assert.fail(`Could not choose ${option} in ${dropdown}`);
+  await byTestId(page, dropdown).click();
+  await byTestId(page, `${dropdown}-option-${option}`).click();
+  assert.equal(await byTestId(page, `${dropdown}-value`).inputValue(), option);
 }
 
 async function openLeave(page) {
