@@ -53,31 +53,18 @@ async function home(page) {
 }
 
 /**
- * Picks a dropdown entry. A list opened while the screen's entry animation still runs can
- * close again at once, so the tap on the box is repeated until the entry can be clicked.
+ * Picks a dropdown entry: a tap on the box lists the entries, a tap on one chooses it.
+ * `scanAs` scans the page while the list is open.
  */
 async function choose(page, dropdown, option, { scanAs } = {}) {
   const entry = byTestId(page, `${dropdown}-option-${option}`);
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await byTestId(page, dropdown).click();
-    if (scanAs !== undefined) {
-      const listed = await entry.waitFor({ state: 'visible', timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      );
-      if (listed) {
-        await expectAccessible(page, scanAs);
-        scanAs = undefined;
-      }
-    }
-    try {
-      await entry.click({ timeout: 2_000 });
-      if ((await byTestId(page, `${dropdown}-value`).inputValue()) === option) return;
-    } catch {
-      // The list closed before the click landed: open it again.
-    }
+  await byTestId(page, dropdown).click();
+  if (scanAs !== undefined) {
+    await expectVisible(entry);
+    await expectAccessible(page, scanAs);
   }
-  assert.fail(`Could not choose ${option} in ${dropdown}`);
+  await entry.click();
+  assert.equal(await byTestId(page, `${dropdown}-value`).inputValue(), option);
 }
 
 async function openLeave(page) {

@@ -56,7 +56,15 @@ type FormDropdownProps<T extends string> = {
   testID: string;
 };
 
-/** A box showing the chosen entry; a tap lists the entries, each testID `<box>-option-<text>`. */
+/**
+ * A box showing the chosen entry; a tap lists the entries, each testID `<box>-option-<text>`.
+ *
+ * Each opening mounts a Menu of its own: Paper's Menu unmounts its list when a fade-out ends,
+ * also one cut short by a new opening, and then never shows that list again. It fades out on
+ * mount and on every close, so a tap in the form's first 250 ms, or just after a choice, left
+ * the box dead. The Menu is anchored on a line along the box's bottom edge rather than on the
+ * box itself, so that remounting it leaves the box (and its label) as it is.
+ */
 export function FormDropdown<T extends string>({
   label,
   value,
@@ -65,39 +73,52 @@ export function FormDropdown<T extends string>({
   testID,
 }: FormDropdownProps<T>) {
   const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const openList = () => {
+    setOpening((count) => count + 1);
+    setOpen(true);
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <PickerBox
-          label={label}
-          value={value}
-          icon="chevron-down"
-          onPress={() => setOpen(true)}
-          testID={testID}
-        />
-      }
-    >
-      {/* Menu items need a menu around them to be read as one list. */}
-      <View role="menu">
-        {options.map((option) => (
-          <Menu.Item
-            key={option}
-            title={option}
-            onPress={() => {
-              setOpen(false);
-              onChange(option);
-            }}
-            testID={`${testID}-option-${option}`}
-          />
-        ))}
+    <View>
+      <PickerBox
+        label={label}
+        value={value}
+        icon="chevron-down"
+        onPress={openList}
+        testID={testID}
+      />
+      <View style={styles.anchorLayer} pointerEvents="none">
+        <Menu
+          key={opening}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={<View style={styles.anchorLine} />}
+        >
+          {/* Menu items need a menu around them to be read as one list. */}
+          <View role="menu">
+            {options.map((option) => (
+              <Menu.Item
+                key={option}
+                title={option}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(option);
+                }}
+                testID={`${testID}-option-${option}`}
+              />
+            ))}
+          </View>
+        </Menu>
       </View>
-    </Menu>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
+  // The box's bottom edge, as wide as the box; the list opens just below it.
+  anchorLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Paper waits for an anchor with a size before it shows the list.
+  anchorLine: { height: 1 },
 });
