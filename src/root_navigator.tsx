@@ -17,30 +17,26 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 // Only the login screen is in the start-up script; the signed-in screens (the camera and
 // its file handling, the date pickers, the swipeable inbox, the owner's overview) load when
 // first drawn, or ahead of that while the login screen waits for the user.
-const home = lazyScreen<Props<'Home'>>(() =>
-  import('./screens/home_screen').then((module) => module.HomeScreen),
-);
+const signedInScreens = () => import('./screens/signed_in_screens');
+const home = lazyScreen<Props<'Home'>>(() => signedInScreens().then((m) => m.HomeScreen));
 const camera = lazyScreen<Props<'Camera'>>(() =>
   import('./screens/camera_screen').then((module) => module.CameraScreen),
 );
 const notifications = lazyScreen<Props<'Notifications'>>(() =>
-  import('./screens/notifications_screen').then((module) => module.NotificationsScreen),
+  signedInScreens().then((m) => m.NotificationsScreen),
 );
 const requestLeave = lazyScreen<Props<'RequestLeave'>>(() =>
-  import('./screens/request_leave_screen').then((module) => module.RequestLeaveScreen),
+  signedInScreens().then((m) => m.RequestLeaveScreen),
 );
 const requestLoan = lazyScreen<Props<'RequestLoan'>>(() =>
-  import('./screens/request_loan_screen').then((module) => module.RequestLoanScreen),
+  signedInScreens().then((m) => m.RequestLoanScreen),
 );
 
-// The screen after sign-in first; a failed preload is retried when the screen is drawn.
+// After the login screen is up; a failed preload is retried when a screen is drawn.
 const PRELOAD_DELAY_MS = 1000;
 function preloadSignedInScreens() {
   return setTimeout(() => {
-    home
-      .preload()
-      .then(() => Promise.all([notifications, requestLeave, requestLoan].map((s) => s.preload())))
-      .catch(() => undefined);
+    home.preload().catch(() => undefined);
   }, PRELOAD_DELAY_MS);
 }
 
