@@ -1,27 +1,9 @@
 // A refresh whose answers are the same as before (React Profiler and a row mount counter,
 // jest-expo): the home screen's commits, and the history rows re-rendered and remounted.
-import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { ROOT, run } from '../scripts/tooling.mjs';
-
-export async function measure() {
-  const out = join(ROOT, '.data', `refresh-renders-${process.pid}.json`);
-  await run(
-    'npx',
-    [
-      'jest',
-      '--config',
-      'bench/jest.config.js',
-      '--runInBand',
-      '--silent',
-      '--ci',
-      'bench/refresh_renders.bench.tsx',
-    ],
-    { env: { REFRESH_RENDERS_OUT: out }, quiet: true },
+export async function measure(bench) {
+  const { commits, rowRenders, rowMounts } = await bench.jestBench(
+    'bench/refresh_renders.bench.tsx',
   );
-  const { commits, rowRenders, rowMounts } = JSON.parse(readFileSync(out, 'utf8'));
-  rmSync(out, { force: true });
   return [
     {
       label: 'Home screen commits, refresh with an unchanged answer',
@@ -33,10 +15,6 @@ export async function measure() {
       value: String(rowRenders),
       note: 'of 40 rows',
     },
-    {
-      label: 'History rows remounted by that refresh',
-      value: String(rowMounts),
-      note: 'goal: 0',
-    },
+    { label: 'History rows remounted by that refresh', value: String(rowMounts), note: 'goal: 0' },
   ];
 }

@@ -1,6 +1,6 @@
 // Counts the home screen's commits and the history rows rendered and mounted again by a
 // refresh whose answers have not changed. Run by bench/65_refresh_renders.mjs, which reads
-// the counts from the file named in REFRESH_RENDERS_OUT.
+// the counts from the file named in BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import { countRefreshRenders } from '../test/refresh_renders';
 
@@ -17,7 +17,7 @@ jest.mock('../src/screens/home_screen/history_list', () => {
 });
 
 test('home screen commits and history rows per unchanged refresh', async () => {
-  const out = process.env.REFRESH_RENDERS_OUT;
+  const out = process.env.BENCH_OUT;
   if (!out) return;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
