@@ -1,14 +1,25 @@
 // Sizes of what a user downloads, against the blank Expo app built in the same run: the web
-// app's main script (gzip) and the Android Hermes bundle (built with source maps, so debug
+// app's start-up scripts (gzip) and the Android Hermes bundle (built with source maps, so debug
 // info is not counted).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-function mainScript(webDir) {
+// Every script the page loads at start: the entry, and the runtime and the code shared by
+// lazily loaded screens, which the bundler puts in scripts of their own named in the page.
+function startScripts(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const script = /<script[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (script === undefined) throw new Error(`${webDir}/index.html names no script`);
-  return join(webDir, script);
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${webDir}/index.html names no script`);
+  return scripts.map((script) => join(webDir, script));
+}
+
+function startScriptSizes(bench, webDir) {
+  const sizes = startScripts(webDir).map((file) => bench.fileSizes(file));
+  return {
+    raw: sizes.reduce((sum, size) => sum + size.raw, 0),
+    gzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
+    count: sizes.length,
+  };
 }
 
 function hermesBundle(androidDir) {
@@ -21,8 +32,8 @@ function hermesBundle(androidDir) {
 }
 
 export async function measure(bench) {
-  const app = bench.fileSizes(mainScript((await bench.webApp()).webDir));
-  const blank = bench.fileSizes(mainScript((await bench.blankWebApp()).webDir));
+  const app = startScriptSizes(bench, (await bench.webApp()).webDir);
+  const blank = startScriptSizes(bench, (await bench.blankWebApp()).webDir);
   const appHermes = bench.fileSizes(hermesBundle(await bench.androidBuild())).raw;
   const blankHermes = bench.fileSizes(hermesBundle(await bench.blankAndroidBuild())).raw;
   const { formatBytes } = bench;
@@ -30,7 +41,7 @@ export async function measure(bench) {
     {
       label: 'Web main JS (raw)',
       value: formatBytes(app.raw),
-      note: `blank app ${formatBytes(blank.raw)}`,
+      note: `scripts loaded at start: ${app.count}; blank app ${formatBytes(blank.raw)} in ${blank.count}`,
     },
     {
       label: 'Web main JS (gzip)',

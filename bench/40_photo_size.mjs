@@ -127,6 +127,10 @@ async function fakeCameraPhoto(browser, baseUrl) {
       sent = photo;
       return route.fulfill({ json: { success: false, message: 'Measured, not recorded' } });
     });
+    // An empty inbox: the seeded announcement's dialog would cover the check-in button.
+    await page.route('**/api_get_notifications.php*', (route) =>
+      route.fulfill({ json: { success: true, notifications: [], unread_announcements: [] } }),
+    );
     await page.goto('/');
     await page.getByTestId('login-username').fill('employee');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);

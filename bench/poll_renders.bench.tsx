@@ -1,6 +1,6 @@
 // Counts the home screen's commits for a poll with an unchanged answer and for one that
 // changes something. Run by bench/60_poll_renders.mjs, which reads the counts from the file
-// named in POLL_RENDERS_OUT.
+// named in BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import { countPollRenders } from '../test/poll_renders';
 
@@ -12,7 +12,7 @@ jest.mock('../src/services/notification_service', () => ({
 }));
 
 test('home screen commits per poll', async () => {
-  const out = process.env.POLL_RENDERS_OUT;
+  const out = process.env.BENCH_OUT;
   if (!out) return;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();

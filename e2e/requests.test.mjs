@@ -44,7 +44,10 @@ async function cardCount(page, card) {
   return Number(await byTestId(page, `${card}-value`).textContent());
 }
 
-/** Signs in as the demo employee and waits for the HRM cards. */
+/**
+ * Signs in as the demo employee and waits for the first refresh: until it lands, the HRM
+ * cards show 0 under the loading cover.
+ */
 async function home(page) {
   const { employee } = await accountOf('employee');
   await signIn(page, 'employee');

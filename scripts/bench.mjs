@@ -7,12 +7,12 @@
 // and the same two builds of a blank Expo app (bench/blank_app.mjs) made in this run from the
 // same node_modules and served the same way, which the figures are compared against.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { writeBlankApp } from '../bench/blank_app.mjs';
-import { exportApp, launchChromium, ROOT, startDevServerOnFreePort } from './tooling.mjs';
+import { exportApp, launchChromium, ROOT, run, startDevServerOnFreePort } from './tooling.mjs';
 
 const PREFERRED_PORT = 18800;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -146,6 +146,16 @@ function createBench(work) {
         });
       }
       return { page, cdp, close: () => context.close() };
+    },
+    /**
+     * Runs one bench/*.bench.tsx file under jest-expo (bench/jest.config.js, so `npm test`
+     * never runs it) and returns what it wrote as JSON to the file named in BENCH_OUT.
+     */
+    async jestBench(file, env = {}) {
+      const out = join(work, `${basename(file)}.json`);
+      const args = ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent', '--ci'];
+      await run('npx', [...args, file], { env: { ...env, BENCH_OUT: out }, quiet: true });
+      return JSON.parse(readFileSync(out, 'utf8'));
     },
     /** A row for a timed measurement: the median, with the spread in the note. */
     timingRow(label, samples) {

@@ -21,7 +21,6 @@ import {
   Timeout,
   type FailureEnvelope,
 } from './http';
-import { readPhoto } from './photo_file';
 
 export type { FailureEnvelope } from './http';
 
@@ -161,6 +160,8 @@ export class ApiService {
       let photo = null;
       if (photoPath) {
         const fileName = `live_${action}_${Date.now()}.jpg`;
+        // Loaded here, not at the top: the file system module is not needed to start the app.
+        const { readPhoto } = await import('./photo_file');
         photo = {
           field: 'photo',
           part: await readPhoto(photoPath, fileName, 'application/octet-stream'),

@@ -1,41 +1,7 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** Id of the one channel every alert of the app goes to. */
-export const CHANNEL_ID = 'larkspin_alerts_channel_v2';
-
-/**
- * The raw sound resource "custom_sound". expo-notifications names raw resources by
- * their file name (the config plugin copies assets/custom_sound.wav into res/raw).
- */
-export const SOUND_FILE = 'custom_sound.wav';
-
-/**
- * Channel settings. Android fixes a channel's sound, vibration and importance when it is
- * first created, so changing any of these needs a new channel id.
- * No vibrationPattern: the system's default pattern is used.
- */
-export const CHANNEL_SETTINGS: Readonly<Notifications.NotificationChannelInput> = Object.freeze({
-  name: 'Larkspin Alerts',
-  description: 'Notifications for leave and loan request approvals or rejections',
-  importance: Notifications.AndroidImportance.MAX,
-  sound: SOUND_FILE,
-  enableVibrate: true,
-  enableLights: false,
-  showBadge: true,
-  audioAttributes: Object.freeze({ usage: Notifications.AndroidAudioUsage.NOTIFICATION }),
-});
-
-/**
- * Per-notification settings. The small icon is the launcher icon (expo-notifications falls
- * back to it when the config plugin is given no notification icon); no colour, no badge number.
- */
-export const NOTIFICATION_SETTINGS = Object.freeze({
-  sound: SOUND_FILE,
-  priority: Notifications.AndroidNotificationPriority.HIGH,
-  autoDismiss: true,
-  sticky: false,
-});
+// Loaded on Android only: on web the bundler leaves it in a script that is never fetched.
+const android = () => import('./android_notifications');
 
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
@@ -48,30 +14,6 @@ function checkId(id: number): void {
 
 function browserNotifications(): typeof Notification | null {
   return typeof globalThis.Notification === 'function' ? globalThis.Notification : null;
-}
-
-async function initializeAndroid(): Promise<void> {
-  // Alerts are shown while the app is in the foreground too; taps are not handled.
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
-  // Creating an existing channel changes nothing. Android 13 shows the permission
-  // prompt only once the app has a channel.
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, CHANNEL_SETTINGS);
-  await Notifications.requestPermissionsAsync();
-}
-
-async function showAndroid(id: number, title: string, body: string): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
-    identifier: String(id),
-    content: { title, body, data: {}, ...NOTIFICATION_SETTINGS },
-    trigger: { channelId: CHANNEL_ID },
-  });
 }
 
 function initializeWeb(): void {
@@ -98,7 +40,7 @@ function showWeb(id: number, title: string, body: string): void {
 export class NotificationService {
   /** Sets up alerts and asks once for permission; the answer does not change what is posted. */
   static async initialize(): Promise<void> {
-    if (Platform.OS === 'android') await initializeAndroid();
+    if (Platform.OS === 'android') await (await android()).initializeAndroid();
     else if (Platform.OS === 'web') initializeWeb();
   }
 
@@ -106,7 +48,7 @@ export class NotificationService {
   static async showNotification(id: number, title: string, body: string): Promise<void> {
     if (Platform.OS === 'android') {
       checkId(id);
-      await showAndroid(id, title, body);
+      await (await android()).showAndroid(id, title, body);
     } else if (Platform.OS === 'web') {
       checkId(id);
       showWeb(id, title, body);

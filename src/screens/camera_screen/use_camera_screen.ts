@@ -9,8 +9,14 @@ import {
   type CameraDescription,
   type CapturedPhoto,
 } from '../../services/camera';
-import { deletePhoto } from '../../services/photo_file';
 import { useIsMounted } from '../../ui/use_is_mounted';
+
+// The file module loads on first use, in a script of its own on web, as it does for the
+// upload: both this screen and the API client need it, and code that two lazily loaded
+// pieces share would otherwise move into the start-up script.
+function deletePhoto(uri: string): Promise<void> {
+  return import('../../services/photo_file').then((module) => module.deletePhoto(uri));
+}
 
 /** How long the success banner stays before the screen closes. */
 export const CLOSE_AFTER_SUCCESS_MS = 2000;

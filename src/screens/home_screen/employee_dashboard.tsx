@@ -30,7 +30,8 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
     ),
     [],
   );
-  // Rows sit below the dashboard's header, whose height the list learns from its layout.
+  // Rows sit below the list's top padding and the dashboard's header, whose height the list
+  // learns from its layout.
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
@@ -39,7 +40,7 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
   const getItemLayout = useCallback(
     (_: ArrayLike<JsonObject> | null | undefined, index: number) => ({
       length: HISTORY_ROW_LENGTH,
-      offset: headerHeight + HISTORY_ROW_LENGTH * index,
+      offset: BODY_PADDING + headerHeight + HISTORY_ROW_LENGTH * index,
       index,
     }),
     [headerHeight],
@@ -170,6 +171,8 @@ const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProp
   );
 });
 
+const BODY_PADDING = spacing.lg;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   cover: {
@@ -182,5 +185,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.page,
   },
-  body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  body: { padding: BODY_PADDING, paddingBottom: spacing.xxxl },
 });
