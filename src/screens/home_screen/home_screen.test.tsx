@@ -375,4 +375,16 @@ describe('actions', () => {
     await waitFor(() => expect(session().user).toBeNull());
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+
+  test('a sign-out whose store cannot be cleared shows a red bar and stays signed in', async () => {
+    jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk locked'));
+    const { session } = await renderHome();
+    await ready();
+    fireEvent.press(screen.getByTestId('home-logout'));
+    expect(await screen.findByTestId('snackbar-failure')).toHaveTextContent(
+      'Sign-out failed: disk locked',
+    );
+    expect(session().user?.id).toBe(userJson.id);
+    expect(screen.getByTestId('home-logout')).toBeTruthy();
+  });
 });
