@@ -1,4 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { colors } from './theme';
 
 /** A screen whose code loads when it is first drawn (or preloaded), with its load step. */
 export type LazyScreen<P extends object> = {
@@ -15,10 +18,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function Screen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<Loading />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
   return { Screen, preload: load };
 }
+
+// While a screen's code is still on its way (a slow link), the user sees that something comes.
+function Loading() {
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+});
