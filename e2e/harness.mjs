@@ -286,11 +286,21 @@ export async function expectAccessible(page, screen) {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
-  const { violations } = await page.evaluate(
-    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
-    WCAG_21_AA,
-  );
-  const left = withoutFixedPairs(violations);
+  const scan = async () => {
+    const { violations } = await page.evaluate(
+      (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
+      WCAG_21_AA,
+    );
+    return withoutFixedPairs(violations);
+  };
+  // A message or dialog still fading in blends its colours with what is behind it (red
+  // #ef4444 read as #ef4545): what is judged is the settled screen, so a finding is
+  // confirmed by scans a little later before it counts.
+  let left = await scan();
+  for (let again = 0; again < 5 && left.length > 0; again += 1) {
+    await page.waitForTimeout(200);
+    left = await scan();
+  }
   if (process.env.E2E_A11Y_SURVEY) {
     const { appendFileSync } = await import('node:fs');
     appendFileSync(process.env.E2E_A11Y_SURVEY, `== ${screen}\n${describeViolations(left)}\n`);
