@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionProvider, type SignedIn } from './state/session';
@@ -24,20 +22,16 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <SessionProvider initial={initialSession}>
-            <SnackBarHost>
-              <Portal.Host>
-                <DialogStackHost>{children}</DialogStackHost>
-              </Portal.Host>
-            </SnackBarHost>
-          </SessionProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <SessionProvider initial={initialSession}>
+          <SnackBarHost>
+            <Portal.Host>
+              <DialogStackHost>{children}</DialogStackHost>
+            </Portal.Host>
+          </SnackBarHost>
+        </SessionProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Card, Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { formatDateTime, readNotification, shownTitle } from './notification_rules';
 import { AppIcon } from '../../ui/app_icon';
+import { SwipeToDismiss } from '../../ui/swipe_to_dismiss';
 
 type NotificationCardProps = {
   json: JsonObject;
@@ -22,12 +22,11 @@ export const NotificationCard = memo(function NotificationCard({
   const record = readNotification(json);
   const { unread } = record;
   return (
-    <ReanimatedSwipeable
-      renderRightActions={DeleteBackground}
-      rightThreshold={80}
-      overshootRight={false}
-      onSwipeableOpen={() => onSwipeAway(json)}
-      containerStyle={styles.swipeable}
+    <SwipeToDismiss
+      threshold={SWIPE_THRESHOLD}
+      onDismiss={() => onSwipeAway(json)}
+      background={<DeleteBackground />}
+      style={styles.swipeable}
     >
       <Card
         mode="outlined"
@@ -61,10 +60,11 @@ export const NotificationCard = memo(function NotificationCard({
           </View>
         </View>
       </Card>
-    </ReanimatedSwipeable>
+    </SwipeToDismiss>
   );
 });
 
+const SWIPE_THRESHOLD = 80;
 function DeleteBackground() {
   return (
     <View style={styles.delete}>
