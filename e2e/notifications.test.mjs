@@ -44,6 +44,17 @@ async function eventually(check, what, timeout = 10_000) {
   }
 }
 
+/** Drags `card` leftwards by `distance` px with the mouse, in ten steps, and lets go. */
+async function dragLeft(page, card, distance) {
+  const box = await card.boundingBox();
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 20;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(start - (step * distance) / 10, y);
+  await page.mouse.up();
+}
+
 function nextMonthDay(day) {
   const date = new Date();
   date.setMonth(date.getMonth() + 1, day);
@@ -134,6 +145,16 @@ describe('notifications', () => {
       for (const n of seeded) await expectVisible(byTestId(page, `notification-card-${n.id}`));
       await expectAccessible(page, 'the notifications inbox');
 
+      // A short drag springs back and is not a tap: the card stays, unread.
+      const held = byTestId(page, `notification-card-${unread[1].id}`);
+      await dragLeft(page, held, 40);
+      await sleep(1_500);
+      await expectVisible(held);
+      assert.equal(
+        Number((await inboxOf(url)).notifications.find((n) => n.id === unread[1].id).is_read),
+        0,
+      );
+
       await byTestId(page, `notification-card-${unread[0].id}`).click();
       await eventually(
         async () =>
@@ -143,14 +164,7 @@ describe('notifications', () => {
       );
 
       const card = byTestId(page, `notification-card-${read[0].id}`);
-      const box = await card.boundingBox();
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) {
-        await page.mouse.move(box.x + box.width - 20 - step * 30, y);
-      }
-      await page.mouse.up();
+      await dragLeft(page, card, 300);
       await card.waitFor({ state: 'detached', timeout: 5_000 });
 
       await byTestId(page, 'notifications-mark-all').click();

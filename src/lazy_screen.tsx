@@ -18,7 +18,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function Screen(props: P) {
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<ScreenLoading />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -26,8 +26,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return { Screen, preload: load };
 }
 
-// While a screen's code is still on its way (a slow link), the user sees that something comes.
-function Loading() {
+/** While a screen's code is still on its way (a slow link), the user sees that something comes. */
+export function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading">
       <ActivityIndicator size="large" />

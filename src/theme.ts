@@ -1,9 +1,5 @@
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import {
-  DefaultTheme as NavigationLight,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 
 /**
  * Every colour the screens use, named for what it means. Screens take colours from here
@@ -133,18 +129,6 @@ export const theme: MD3Theme = {
     onSurface: colors.text,
     background: colors.page,
     onBackground: colors.text,
-  },
-};
-
-export const navigationTheme: NavigationTheme = {
-  ...NavigationLight,
-  colors: {
-    ...NavigationLight.colors,
-    primary: colors.primary,
-    background: colors.page,
-    card: colors.white,
-    text: colors.text,
-    border: colors.border,
   },
 };
 

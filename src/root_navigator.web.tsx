@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import { ScreenLoading } from './lazy_screen';
+import { LoginScreen } from './screens/login_screen';
+import { useSession } from './state/session';
+import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
+
+// In the browser the app's code is downloaded before anything shows, so the start-up script
+// holds the login screen and no more: the navigator (React Navigation) and the signed-in
+// screens come after it, fetched while the user signs in. The native stack draws no
+// transition on web, so the login screen drawn on its own looks the same.
+const loadStack = () => import('./app_stack');
+const SignedInStack = lazy(() => loadStack().then((module) => ({ default: module.AppStack })));
+const preload = () => loadStack().then((module) => module.preloadSignedInScreens());
+
+/** The screens follow the session: the login screen when signed out, the signed-in stack else. */
+export function RootNavigator() {
+  const { user } = useSession();
+  const signedOut = user === null;
+  usePreloadWhileSignedOut(signedOut, preload);
+  if (signedOut) return <LoginScreen />;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <SignedInStack signedOut={false} />
+    </Suspense>
+  );
+}
