@@ -1,6 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { SessionProvider, type SignedIn } from './state/session';
 import { theme } from './theme';
 import { AppIcon } from './ui/app_icon';
@@ -9,6 +14,21 @@ import { SnackBarHost } from './ui/snackbar';
 
 // Paper draws every icon it is given by name through the app's SVG icons.
 const PAPER_SETTINGS = { icon: AppIcon };
+
+/**
+ * The safe area the first frame is drawn with; without it the provider draws nothing until
+ * it has measured (in a browser, in an effect after the first paint). A browser page keeps
+ * out of a notch by itself (the page does not ask for `viewport-fit=cover`), so it has no
+ * insets; the provider measures again afterwards all the same.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return initialWindowMetrics;
+  const page = document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 /**
  * Everything a screen may reach, outermost first. Dialogs and sheets portal into the host
@@ -21,8 +41,9 @@ export function AppProviders({
   initialSession: SignedIn | null;
   children: ReactNode;
 }) {
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SessionProvider initial={initialSession}>
           <SnackBarHost>
