@@ -9,9 +9,10 @@ export const POLITE_LIVE_REGION = { 'aria-live': 'polite' } as const;
 
 /**
  * For a part that draws what its neighbours already say (an icon beside a field's label):
- * out of the accessibility tree and out of the tab order.
+ * out of the accessibility tree and out of the tab order. A pressable (Paper's field icons
+ * are buttons) takes its tab order from `tabIndex` alone in a browser.
  */
-export const HIDDEN_FROM_READERS = { 'aria-hidden': true, focusable: false } as const;
+export const HIDDEN_FROM_READERS = { 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;
 
 /**
  * Puts the screen reader on the view given these props once it is shown, as a dialog's

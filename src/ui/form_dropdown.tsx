@@ -8,7 +8,7 @@ import { colors } from '../theme';
 // is disabled in the DOM and the icon is no button, without Paper's own `disabled`, which
 // would grey both out.
 const DRAWN_INPUT = { ...HIDDEN_FROM_READERS, 'aria-disabled': true } as const;
-const DRAWN_ICON = { ...HIDDEN_FROM_READERS, role: 'none', tabIndex: -1 } as const;
+const DRAWN_ICON = { ...HIDDEN_FROM_READERS, role: 'none' } as const;
 
 type PickerBoxProps = {
   label: string;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -24,6 +24,9 @@ type SwipeToDismissProps = {
 // The JS driver on web, where the native one does not exist.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const OUT_MS = 200;
+// In a browser a press is the click that follows the mouse-up, a drag's as well: a click this
+// soon after a drag ends belongs to the drag, not to the row.
+const CLICK_AFTER_DRAG_MS = 300;
 
 type Settings = Pick<SwipeToDismissProps, 'threshold' | 'onDismiss'>;
 
@@ -33,6 +36,7 @@ function createSwipe(initial: Settings) {
   let settings = initial;
   let width = 0;
   let mounted = false;
+  let dragEndedAt = Number.NEGATIVE_INFINITY;
   const springBack = () => {
     Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
   };
@@ -43,6 +47,7 @@ function createSwipe(initial: Settings) {
     onPanResponderGrant: () => offset.stopAnimation(),
     onPanResponderMove: (_, gesture) => offset.setValue(swipeOffset(gesture.dx, width)),
     onPanResponderRelease: (_, gesture) => {
+      dragEndedAt = Date.now();
       if (!swipeDismisses(gesture.dx, gesture.vx, settings.threshold)) {
         springBack();
         return;
@@ -55,8 +60,16 @@ function createSwipe(initial: Settings) {
         if (finished && mounted) settings.onDismiss();
       });
     },
-    onPanResponderTerminate: springBack,
+    onPanResponderTerminate: () => {
+      dragEndedAt = Date.now();
+      springBack();
+    },
   });
+  const swallowDragClick = (event: Event) => {
+    if (Date.now() - dragEndedAt > CLICK_AFTER_DRAG_MS) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return {
     offset,
     // The background shows only while the row is off its place, so it never peeks out
@@ -73,12 +86,18 @@ function createSwipe(initial: Settings) {
     update: (next: Settings) => {
       settings = next;
     },
-    /** While the row is shown; after it goes, an animation that ends dismisses nothing. */
-    attach: () => {
+    /**
+     * While the row is shown; after it goes, an animation that ends dismisses nothing. In a
+     * browser the click that ends a drag stops at the row's view.
+     */
+    attach: (view: View | null) => {
       mounted = true;
+      const node = Platform.OS === 'web' ? (view as unknown as EventTarget | null) : null;
+      node?.addEventListener('click', swallowDragClick, true);
       return () => {
         mounted = false;
         offset.stopAnimation();
+        node?.removeEventListener('click', swallowDragClick, true);
       };
     },
   };
@@ -98,10 +117,11 @@ export function SwipeToDismiss({
 }: SwipeToDismissProps) {
   const [swipe] = useState(() => createSwipe({ threshold, onDismiss }));
   useEffect(() => swipe.update({ threshold, onDismiss }), [swipe, threshold, onDismiss]);
-  useEffect(() => swipe.attach(), [swipe]);
+  const view = useRef<View>(null);
+  useEffect(() => swipe.attach(view.current), [swipe]);
 
   return (
-    <View style={style} onLayout={swipe.onLayout} {...swipe.panHandlers}>
+    <View ref={view} style={[styles.row, style]} onLayout={swipe.onLayout} {...swipe.panHandlers}>
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity: swipe.backgroundOpacity }]}
         pointerEvents="none"
@@ -114,3 +134,7 @@ export function SwipeToDismiss({
     </View>
   );
 }
+
+// A mouse drag moves the row; it must not select the texts it passes over. The browser's
+// user-select reaches every text inside; React Native types it for texts only.
+const styles = StyleSheet.create({ row: { userSelect: 'none' } as ViewStyle });
