@@ -84,6 +84,7 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
           keyExtractor={historyKey}
           renderItem={renderRow}
           getItemLayout={getItemLayout}
+          windowSize={HISTORY_WINDOW_SCREENS}
           aria-hidden={state.isLoading}
           importantForAccessibility={state.isLoading ? 'no-hide-descendants' : 'auto'}
           ListHeaderComponent={
@@ -172,6 +173,10 @@ const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProp
 });
 
 const BODY_PADDING = spacing.lg;
+// Rows kept rendered: two screens ahead and two behind the visible one. The default of ten
+// each way makes every scroll step re-render a few hundred cells of a long history; two
+// still keep rows drawn ahead of a fast fling.
+const HISTORY_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

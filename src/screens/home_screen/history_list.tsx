@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
+import {
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { formatDate } from '../../format/date';
@@ -41,6 +48,25 @@ export function historyKey(entry: JsonObject, index: number): string {
   return typeof entry.date === 'string' ? `date:${entry.date}` : `row:${index}`;
 }
 
+type ChipStyles = { box: StyleProp<ViewStyle>; text: StyleProp<TextStyle> };
+
+// One set of chip styles per status colour, made on first use: rows mounted while scrolling
+// reuse registered styles instead of resolving fresh inline ones. Status colours are a
+// short fixed list, so this stays small.
+const chipStylesByColour = new Map<string, ChipStyles>();
+
+function chipStyles(colour: string): ChipStyles {
+  const known = chipStylesByColour.get(colour);
+  if (known !== undefined) return known;
+  const tinted = StyleSheet.create({
+    box: { backgroundColor: withAlpha(colour, 0.1), borderColor: withAlpha(colour, 0.3) },
+    text: { color: colour },
+  });
+  const made = { box: [styles.chip, tinted.box], text: [styles.chipText, tinted.text] };
+  chipStylesByColour.set(colour, made);
+  return made;
+}
+
 // Plain views rather than Paper list items: a long history stays cheap to lay out.
 export const HistoryRow = memo(function HistoryRow({
   entry,
@@ -50,9 +76,9 @@ export const HistoryRow = memo(function HistoryRow({
   index: number;
 }) {
   const { title, subtitle, status } = historyRowTexts(entry);
-  const colour = getStatusColor(status);
+  const chip = chipStyles(getStatusColor(status));
   return (
-    <View style={[cardStyle, styles.row]} testID={`history-row-${index}`}>
+    <View style={styles.row} testID={`history-row-${index}`}>
       <View style={styles.texts}>
         <PlainText style={styles.title} numberOfLines={1}>
           {title}
@@ -61,14 +87,8 @@ export const HistoryRow = memo(function HistoryRow({
           {subtitle}
         </PlainText>
       </View>
-      <View
-        style={[
-          styles.chip,
-          { backgroundColor: withAlpha(colour, 0.1), borderColor: withAlpha(colour, 0.3) },
-        ]}
-        testID={`history-chip-${index}`}
-      >
-        <PlainText style={[styles.chipText, { color: colour }]}>{status}</PlainText>
+      <View style={chip.box} testID={`history-chip-${index}`}>
+        <PlainText style={chip.text}>{status}</PlainText>
       </View>
     </View>
   );
@@ -88,6 +108,7 @@ export function HistoryEmpty() {
 
 const styles = StyleSheet.create({
   row: {
+    ...cardStyle,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,

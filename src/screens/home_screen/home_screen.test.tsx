@@ -10,7 +10,7 @@ import {
 import { AttendanceModel } from '../../models/attendance';
 import { openForResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
-import { colors } from '../../theme';
+import { colors, withAlpha } from '../../theme';
 import { deferred } from '../../../test/deferred';
 import { employeeJson, logsOk, statusOk, userJson } from '../../../test/fixtures';
 import { renderHome } from './test_helpers';
@@ -104,6 +104,10 @@ describe('dashboard contents', () => {
     chips.forEach(([word, colour], i) => {
       const chip = within(screen.getByTestId(`history-chip-${i}`)).getByText(word!);
       expect(chip).toHaveStyle({ color: colour });
+      expect(screen.getByTestId(`history-chip-${i}`)).toHaveStyle({
+        backgroundColor: withAlpha(colour!, 0.1),
+        borderColor: withAlpha(colour!, 0.3),
+      });
     });
     expect(screen.queryByText('No recent logs available.')).toBeNull();
   });
