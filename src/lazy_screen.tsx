@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { colors } from './theme';
@@ -9,21 +9,50 @@ export type LazyScreen<P extends object> = {
   preload: () => Promise<unknown>;
 };
 
+// A load that failed (a dropped link) is tried again while the screen waits for it.
+const RETRY_MS = 2000;
+
 /**
  * Wraps a screen's dynamic import so its code stays out of the start-up script: on web the
  * bundler puts it in a script of its own. `preload` fetches it ahead of need; loading twice
  * costs nothing, the import is kept once made.
+ *
+ * The loaded screen arrives as a state update rather than through Suspense: React retries a
+ * suspended screen at a priority that never comes due, and in a browser the spinner's
+ * animation updates every frame, so on a slow phone the retry could wait for ever.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
   function Screen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Component !== null) return undefined;
+      let shown = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        preload().then(
+          (component) => {
+            if (shown) setComponent(() => component);
+          },
+          () => {
+            if (shown) retry = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        shown = false;
+        clearTimeout(retry);
+      };
+    }, [Component]);
+    return Component === null ? <ScreenLoading /> : <Component {...props} />;
   }
-  return { Screen, preload: load };
+  return { Screen, preload };
 }
 
 /** While a screen's code is still on its way (a slow link), the user sees that something comes. */

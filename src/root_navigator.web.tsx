@@ -1,5 +1,4 @@
-import { lazy, Suspense } from 'react';
-import { ScreenLoading } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './screens/login_screen';
 import { useSession } from './state/session';
 import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
@@ -9,8 +8,9 @@ import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
 // screens come after it, fetched while the user signs in. The native stack draws no
 // transition on web, so the login screen drawn on its own looks the same.
 const loadStack = () => import('./app_stack');
-const SignedInStack = lazy(() => loadStack().then((module) => ({ default: module.AppStack })));
-const preload = () => loadStack().then((module) => module.preloadSignedInScreens());
+const signedInStack = lazyScreen(() => loadStack().then((module) => module.AppStack));
+const preload = () =>
+  signedInStack.preload().then(() => loadStack().then((module) => module.preloadSignedInScreens()));
 
 /** The screens follow the session: the login screen when signed out, the signed-in stack else. */
 export function RootNavigator() {
@@ -18,9 +18,5 @@ export function RootNavigator() {
   const signedOut = user === null;
   usePreloadWhileSignedOut(signedOut, preload);
   if (signedOut) return <LoginScreen />;
-  return (
-    <Suspense fallback={<ScreenLoading />}>
-      <SignedInStack signedOut={false} />
-    </Suspense>
-  );
+  return <signedInStack.Screen signedOut={false} />;
 }
