@@ -23,5 +23,3 @@ export function formatTime(time: string | null | undefined): string {
   if (Number.isNaN(moment.getTime())) return time;
   return format(moment, 'hh:mm a', { locale: enUS });
 }
-
-export { formatTime as _formatTime };

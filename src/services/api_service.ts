@@ -71,6 +71,9 @@ export type LoanRequestInput = {
   remarks: string;
 };
 
+/** What an attendance mark records: the day's arrival (with its photo) or its departure. */
+export type AttendanceAction = 'check_in' | 'check_out';
+
 /** Which notifications to mark read: one by id, or all of the user's. */
 export type MarkReadOptions = { notificationId?: number | null; markAll?: boolean };
 
@@ -143,7 +146,7 @@ export class ApiService {
 
   /** A check-in (with the live photo) or a check-out (photoPath null), stamped by this device's clock. */
   static markAttendance(
-    action: string,
+    action: AttendanceAction,
     employeeId: number,
     photoPath: string | null,
     reason: string,

@@ -23,7 +23,7 @@ export type CameraDescription = Readonly<{
 /** A still photo; `uri` is a file in the app's cache (a data: URI on web). */
 export type CapturedPhoto = Readonly<{ uri: string; width: number; height: number }>;
 
-export type ControllerOptions = Readonly<{ resolutionPreset: 'medium'; enableAudio: boolean }>;
+export type ControllerOptions = Readonly<{ enableAudio: boolean }>;
 
 /**
  * JPEG quality of the check-in photo. At the medium size (up to 1280x720) a camera

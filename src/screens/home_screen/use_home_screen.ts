@@ -81,7 +81,7 @@ export function useHomeScreen(navigation: RootNavigation) {
 
   const navigateToCamera = useCallback(async (): Promise<void> => {
     if (employeeId === null) return;
-    const result = await openForResult(navigation, 'Camera', { employeeId, action: 'check_in' });
+    const result = await openForResult(navigation, 'Camera', { employeeId });
     if (result === true && isShown()) await refreshData();
   }, [employeeId, navigation, isShown, refreshData]);
 
