@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { parseInteger } from '../format/integers';
+import { isIntegerText, parseInteger } from '../format/integers';
 
 // Conversion rules shared by the records. Each throws a ConversionError when the
 // server's value does not fit, so a malformed record is never half built.
@@ -29,7 +29,7 @@ export function requiredInt(json: JsonObject, key: string): number {
   const parsed = parseInteger(value, { signed: true });
   if (parsed !== null) return parsed;
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
-  if (text !== null && /^[+-]?\d+$/.test(text)) {
+  if (text !== null && isIntegerText(text, { signed: true })) {
     throw new ConversionError(`"${key}" is out of range: ${text}`);
   }
   throw new ConversionError(`"${key}" is not an integer: ${JSON.stringify(value)}`);

@@ -1,5 +1,6 @@
 // How the owner dashboard shows the server's values: read-only, so every value shows as
 // written and nothing the server sends can break the screen.
+import { parseInteger } from '../../format/integers';
 import { isJsonObject } from '../../models/json';
 import {
   jsonNumberDisplay,
@@ -31,7 +32,7 @@ export function summaryValueText(summary: unknown, key: string): string {
 function pendingCount(value: unknown): number {
   const number = jsonNumberValue(value);
   if (number !== null) return Number.isFinite(number) ? number : 0;
-  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : 0;
+  return typeof value === 'string' ? (parseInteger(value.trim()) ?? 0) : 0;
 }
 
 /**
