@@ -3,7 +3,6 @@ import {
   DAY_PORTIONS,
   DURATION_MODES,
   formatDisplayDate,
-  formatWireDate,
   initialLeaveForm,
   isSelectable,
   LEAVE_CATEGORIES,
@@ -14,6 +13,7 @@ import {
   validateReason,
   type LeaveFormValues,
 } from './leave_rules';
+import { formatLocalDate } from '../../format/clock';
 
 // Local clock readings: (year, month 1-12, day, hour, minute).
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
@@ -177,7 +177,7 @@ test.each<[Date, string, string]>([
   [at(2026, 1, 1), '01 Jan 2026', '2026-01-01'],
 ])('%p shows as %j and is sent as %j', (date, shown, sent) => {
   expect(formatDisplayDate(date)).toBe(shown);
-  expect(formatWireDate(date)).toBe(sent);
+  expect(formatLocalDate(date)).toBe(sent);
 });
 
 test.each<[string, string | null]>([

@@ -8,6 +8,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
+import { formatLocalDate } from '../../format/clock';
 import type { LeaveRequestInput } from '../../services/api_service';
 
 /** The categories in the order offered; the text shown is the text sent. */
@@ -116,11 +117,6 @@ export function formatDisplayDate(date: Date): string {
   return format(date, 'dd MMM yyyy', { locale: enUS });
 }
 
-/** A date as the server gets it: 2025-03-05. */
-export function formatWireDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd', { locale: enUS });
-}
-
 export const REASON_REQUIRED = 'Please provide a reason for the leave request';
 
 /** The reason field's check: a message for an empty or blank reason, else null. */
@@ -140,10 +136,10 @@ export function leaveRequestInput(
     category: form.category,
     durationMode: form.durationMode,
     reason: reason.trim(),
-    singleDate: single ? formatWireDate(form.singleDate) : null,
+    singleDate: single ? formatLocalDate(form.singleDate) : null,
     singleDuration: single ? form.dayPortion : null,
-    fromDate: single ? null : formatWireDate(form.fromDate),
-    toDate: single ? null : formatWireDate(form.toDate),
+    fromDate: single ? null : formatLocalDate(form.fromDate),
+    toDate: single ? null : formatLocalDate(form.toDate),
   };
 }
 
