@@ -12,26 +12,27 @@ export function isLeaveOrLoan(title: string): boolean {
   return lower.includes('leave') || lower.includes('loan');
 }
 
-/** Snack bar colours; each also names its icon (check, cross, ringing bell). */
-export type SnackBarTone = 'success' | 'failure' | 'neutral';
-
-export function snackBarTone(title: string): SnackBarTone {
-  if (title.includes('Approved') || title.includes('Accepted')) return 'success';
-  if (title.includes('Rejected')) return 'failure';
-  return 'neutral';
-}
-
 /**
  * Pop-up accents; each names an accent colour, its light fill and an icon: success
  * (check), failure (cross), pending (three dots), info (letter i).
  */
 export type PopupTone = 'success' | 'failure' | 'pending' | 'info';
 
+/** The tone a title's status words give, the first found in this order deciding. */
 export function popupTone(title: string): PopupTone {
   if (title.includes('Approved') || title.includes('Accepted')) return 'success';
   if (title.includes('Rejected')) return 'failure';
   if (title.includes('Counter-Offer')) return 'pending';
   return 'info';
+}
+
+/** Snack bar colours; each also names its icon (check, cross, ringing bell). */
+export type SnackBarTone = 'success' | 'failure' | 'neutral';
+
+/** The snack bar knows no pending look: a counter-offer shows like any other news. */
+export function snackBarTone(title: string): SnackBarTone {
+  const tone = popupTone(title);
+  return tone === 'success' || tone === 'failure' ? tone : 'neutral';
 }
 
 export type PopupDetail = Readonly<{ label: 'Leave Dates' | 'Loan Amount'; value: string }>;
