@@ -1,3 +1,11 @@
+import {
+  CURRENCIES,
+  DAY_PORTIONS,
+  LEAVE_CATEGORIES,
+  LEAVE_DURATION_MODES,
+  LOAN_TYPES,
+  MONTHS,
+} from '../../src/models/request_options';
 import type { Db } from './db';
 import { localDateTime } from './dates';
 import {
@@ -13,33 +21,6 @@ import {
 import { HttpError, ok, readJsonObject, type RequestContext, type Routes } from './http';
 import { notifyEmployee } from './notifications';
 import { findEmployee } from './records';
-
-export const LEAVE_CATEGORIES = [
-  'Annual leave',
-  'Casual leave',
-  'Sick leave',
-  'Maternity leave',
-  'Paternity leave',
-  'Official Duty',
-  'Unpaid leave',
-] as const;
-export const DAY_PORTIONS = ['Full Day', 'Half Day'] as const;
-export const LOAN_TYPES = ['Salary Advance', 'Personal Loan', 'Emergency Loan'] as const;
-export const CURRENCIES = ['OMR', 'USD', 'AED', 'INR'] as const;
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const MAX_TEXT_LENGTH = 1000;
 const MAX_AMOUNT = 10_000_000;
@@ -71,7 +52,7 @@ async function requestLeave({ req, db }: RequestContext) {
   const body = await readJsonObject(req);
   const employeeId = jsonId(body, 'employee_id');
   const category = oneOf(body, 'category', LEAVE_CATEGORIES);
-  const mode = oneOf(body, 'duration_mode', ['single', 'multiple'] as const);
+  const mode = oneOf(body, 'duration_mode', LEAVE_DURATION_MODES);
   const reason = requiredText(
     body,
     'reason',

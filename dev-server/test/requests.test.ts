@@ -1,3 +1,11 @@
+import {
+  CURRENCIES,
+  DAY_PORTIONS,
+  LEAVE_CATEGORIES,
+  LEAVE_DURATION_MODES,
+  LOAN_TYPES,
+  MONTHS,
+} from '../../src/models/request_options';
 import { demoEmployeeId, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -225,5 +233,33 @@ describe('POST /api_request_loan.php', () => {
     expect(answer.status).toBe(expected);
     expect(answer.body).toEqual({ success: false, message: expect.any(String) });
     expect(await counts()).toEqual(before);
+  });
+});
+
+describe('the choices the forms offer', () => {
+  const LEAVE = '/api_request_leave.php';
+  const LOAN = '/api_request_loan.php';
+  const byMode = (mode: string) => ({
+    ...(mode === 'single' ? leave() : range('2030-04-28', '2030-05-02')),
+    duration_mode: mode,
+  });
+  // Each list the forms offer, the request that sends one of its choices.
+  const lists: [string, string, readonly string[], (choice: string) => unknown][] = [
+    ['category', LEAVE, LEAVE_CATEGORIES, (category) => leave({ category })],
+    ['duration_mode', LEAVE, LEAVE_DURATION_MODES, byMode],
+    ['single_duration', LEAVE, DAY_PORTIONS, (portion) => leave({ single_duration: portion })],
+    ['loan_type', LOAN, LOAN_TYPES, (loanType) => loan({ loan_type: loanType })],
+    ['currency', LOAN, CURRENCIES, (currency) => loan({ currency })],
+    ['deduction_month', LOAN, MONTHS, (month) => loan({ deduction_month: month })],
+  ];
+
+  test.each(lists)('every %s offered is taken, one not offered is refused', async (...row) => {
+    const [, path, choices, body] = row;
+    for (const choice of choices) {
+      const { status, body: answer } = await t.postJson(path, body(choice));
+      expect([choice, status, answer.success]).toEqual([choice, 200, true]);
+    }
+    const refused = await t.postJson(path, body('Not offered'));
+    expect(refused.status).toBe(422);
   });
 });

@@ -5,6 +5,7 @@ import { wire, writeJsonObject } from '../format/wire_json';
 import { AttendanceModel } from '../models/attendance';
 import { EmployeeModel } from '../models/employee';
 import { messageOf, type JsonObject } from '../models/json';
+import type { DurationMode } from '../models/request_options';
 import { UserModel } from '../models/user';
 import {
   encodeQueryValue,
@@ -49,7 +50,7 @@ export type PassThroughResult = JsonObject;
 export type LeaveRequestInput = {
   employeeId: number;
   category: string;
-  durationMode: 'single' | 'multiple';
+  durationMode: DurationMode;
   reason: string;
   singleDate: string | null;
   singleDuration: string | null;

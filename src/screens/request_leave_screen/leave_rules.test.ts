@@ -1,11 +1,8 @@
 import {
   applyPickedDate,
-  DAY_PORTIONS,
-  DURATION_MODES,
   formatDisplayDate,
   initialLeaveForm,
   isSelectable,
-  LEAVE_CATEGORIES,
   leaveRequestInput,
   pickerBounds,
   pickerInitialDate,
@@ -18,23 +15,6 @@ import { formatLocalDate } from '../../format/clock';
 // Local clock readings: (year, month 1-12, day, hour, minute).
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const opened = at(2025, 3, 5, 14, 30);
-
-test('the choices and their order', () => {
-  expect(LEAVE_CATEGORIES).toEqual([
-    'Annual leave',
-    'Casual leave',
-    'Sick leave',
-    'Maternity leave',
-    'Paternity leave',
-    'Official Duty',
-    'Unpaid leave',
-  ]);
-  expect(DURATION_MODES).toEqual([
-    { mode: 'single', label: 'Single Day' },
-    { mode: 'multiple', label: 'Multiple Days' },
-  ]);
-  expect(DAY_PORTIONS).toEqual(['Full Day', 'Half Day']);
-});
 
 describe('picker bounds', () => {
   test.each<[string, Date, Date, Date]>([

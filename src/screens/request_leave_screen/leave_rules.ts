@@ -9,21 +9,8 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import { formatLocalDate } from '../../format/clock';
+import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
 import type { LeaveRequestInput } from '../../services/api_service';
-
-/** The categories in the order offered; the text shown is the text sent. */
-export const LEAVE_CATEGORIES = Object.freeze([
-  'Annual leave',
-  'Casual leave',
-  'Sick leave',
-  'Maternity leave',
-  'Paternity leave',
-  'Official Duty',
-  'Unpaid leave',
-] as const);
-export type LeaveCategory = (typeof LEAVE_CATEGORIES)[number];
-
-export type DurationMode = 'single' | 'multiple';
 
 /** The two parts of the duration toggle, in order. */
 export const DURATION_MODES: readonly { readonly mode: DurationMode; readonly label: string }[] =
@@ -31,9 +18,6 @@ export const DURATION_MODES: readonly { readonly mode: DurationMode; readonly la
     Object.freeze({ mode: 'single', label: 'Single Day' } as const),
     Object.freeze({ mode: 'multiple', label: 'Multiple Days' } as const),
   ]);
-
-export const DAY_PORTIONS = Object.freeze(['Full Day', 'Half Day'] as const);
-export type DayPortion = (typeof DAY_PORTIONS)[number];
 
 /** What the form holds besides the reason text. Dates keep their time of day. */
 export type LeaveFormValues = Readonly<{

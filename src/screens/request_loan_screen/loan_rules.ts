@@ -4,33 +4,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { parseInteger } from '../../format/integers';
+import type { Currency, LoanType, MonthName } from '../../models/request_options';
 import type { LoanRequestInput } from '../../services/api_service';
-
-export const LOAN_TYPES = Object.freeze([
-  'Salary Advance',
-  'Personal Loan',
-  'Emergency Loan',
-] as const);
-export type LoanType = (typeof LOAN_TYPES)[number];
-
-export const CURRENCIES = Object.freeze(['OMR', 'USD', 'AED', 'INR'] as const);
-export type Currency = (typeof CURRENCIES)[number];
-
-export const MONTHS = Object.freeze([
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const);
-export type MonthName = (typeof MONTHS)[number];
 
 /** What the form holds besides its four text fields. */
 export type LoanFormChoices = Readonly<{
