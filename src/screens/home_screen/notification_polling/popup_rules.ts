@@ -1,10 +1,7 @@
 // What the poll's pop-ups and snack bars show for a record: accents by the title's
 // status words (case-sensitive), and the dates or amount picked out of the message.
 import { formatFullDateTime } from '../../../format/relative_time';
-import type {
-  AnnouncementRecord,
-  NotificationRecord,
-} from '../../notifications_screen/notification_rules';
+import type { AnnouncementRecord, NotificationRecord } from '../../../models/notification';
 
 /** About leave or loan when the lower-cased title mentions either. */
 export function isLeaveOrLoan(title: string): boolean {
