@@ -78,19 +78,3 @@ export function messageOf(json: JsonObject): string | null {
   if (typeof message === 'number' || typeof message === 'boolean') return String(message);
   return null;
 }
-
-/** Whether two JSON values hold the same content (object keys in any order). */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]))
-    );
-  }
-  return false;
-}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Chip, Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { OversightEntry } from '../../models/owner_dashboard';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import type { ApprovalTone } from './owner_rules';
 import { oversightCardTexts, oversightTitle } from './owner_view';
@@ -24,7 +24,7 @@ export const OversightCard = memo(function OversightCard({
   entry,
   index,
 }: {
-  entry: JsonObject;
+  entry: OversightEntry;
   index: number;
 }) {
   const { look, title, subtitle, pill } = oversightCardTexts(entry);
