@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { readHistory, readHistoryDay, readMonthSummary } from './history_day';
+import { readHistory, readHistoryDay } from './history_day';
 
 test.each<[string, JsonObject, object]>([
   [
@@ -35,23 +35,4 @@ test.each<[string, unknown, number | null]>([
   ['not a list', { date: 'a' }, null],
 ])('history %s', (_, value, length) => {
   expect(readHistory(value)?.length ?? null).toBe(length);
-});
-
-test.each<[string, unknown, object | null]>([
-  [
-    'the four words, other keys left out',
-    { Present: 12, Late: 3, 'Half Day': 1, Absent: 0, Holiday: 2 },
-    { present: '12', late: '3', halfDay: '1', absent: '0' },
-  ],
-  [
-    'missing, empty and odd counts as 0',
-    { Present: '7', Late: '', 'Half Day': null, HalfDay: 4 },
-    { present: '7', late: '0', halfDay: '0', absent: '0' },
-  ],
-  ['words in other capitals are not the words', { present: 5, LATE: 2 }, { present: '0' }],
-  ['a summary that is not an object', [12, 3], null],
-])('summary: %s', (_, value, summary) => {
-  const read = readMonthSummary(value);
-  if (summary === null) expect(read).toBeNull();
-  else expect(read).toMatchObject(summary);
 });

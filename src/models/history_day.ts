@@ -1,5 +1,5 @@
-// One day of the recent history in the attendance status answer, and the month's counts
-// beside it, as the dashboard shows them. Reading never fails: an odd field falls back.
+// One day of the recent history in the attendance status answer, as the dashboard shows
+// it. Reading never fails: an odd field falls back.
 import { statusWord } from '../format/status';
 import { isJsonObject, type JsonObject } from './json';
 
@@ -39,41 +39,4 @@ export function readHistory(value: unknown): readonly HistoryDay[] | null {
   return Array.isArray(value)
     ? Object.freeze(value.filter(isJsonObject).map(readHistoryDay))
     : null;
-}
-
-/** The month's count of each status word, each as the server wrote it. */
-export type MonthSummary = Readonly<{
-  present: string;
-  late: string;
-  halfDay: string;
-  absent: string;
-}>;
-
-/** What the summary shows before any answer: 0 for every word. */
-export const EMPTY_MONTH_SUMMARY: MonthSummary = Object.freeze({
-  present: '0',
-  late: '0',
-  halfDay: '0',
-  absent: '0',
-});
-
-/** A count as text; a key the server left out (or an odd value) reads as 0. */
-function countText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return '0';
-}
-
-/**
- * The "summary" object, whose keys are the status words as written ("Half Day" with its
- * blank); other keys are not shown. Null when the answer's summary is not an object.
- */
-export function readMonthSummary(value: unknown): MonthSummary | null {
-  if (!isJsonObject(value)) return null;
-  return Object.freeze({
-    present: countText(value.Present),
-    late: countText(value.Late),
-    halfDay: countText(value['Half Day']),
-    absent: countText(value.Absent),
-  });
 }

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { ActivityIndicator } from 'react-native-paper';
 import type { AttendanceModel } from '../../models/attendance';
 import type { EmployeeModel } from '../../models/employee';
-import type { HistoryDay, MonthSummary } from '../../models/history_day';
+import type { HistoryDay } from '../../models/history_day';
+import type { MonthSummary } from '../../models/month_summary';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';

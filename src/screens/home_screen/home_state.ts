@@ -1,19 +1,18 @@
 import type { AttendanceModel } from '../../models/attendance';
 import { readCorrectionLogsAnswer, type CorrectionLog } from '../../models/correction_log';
+import { readHistory, type HistoryDay } from '../../models/history_day';
 import {
   EMPTY_MONTH_SUMMARY,
-  readHistory,
   readMonthSummary,
-  type HistoryDay,
+  readRequestCount,
   type MonthSummary,
-} from '../../models/history_day';
+} from '../../models/month_summary';
 import {
   EMPTY_OWNER_OVERVIEW,
   readOwnerAnswer,
   type OwnerOverview,
 } from '../../models/owner_dashboard';
 import { sameJson } from '../../models/same_json';
-import { parseInteger } from '../../format/integers';
 import type { AttendanceStatusResult } from '../../services/api_service';
 
 /** What both roles' home screens show around their data: the spinner and the error box. */
@@ -61,13 +60,6 @@ export function failed<S extends LoadState>(state: S, message: string | null): S
   return { ...state, isLoading: false, errorMessage: message };
 }
 
-// A count that is neither absent nor an integer is malformed: the last good value stays.
-function countOr(value: unknown, previous: number): number {
-  if (value === undefined || value === null) return 0;
-  // A JSON integer is taken as sent; a text must be plain digits.
-  return parseInteger(value, { signed: typeof value === 'number' }) ?? previous;
-}
-
 // The previous value when the new one holds the same content, so an unchanged answer keeps
 // every record as it was and nothing that shows it renders again.
 function kept<T>(previous: T, next: T): T {
@@ -92,7 +84,7 @@ export function applyEmployeeAnswers(
   if (status.success !== true) {
     return failed(state, typeof status.message === 'string' ? status.message : null);
   }
-  // A summary or history of another shape keeps what was shown.
+  // A summary, history or count of another shape keeps what was shown.
   const summary = readMonthSummary(status.summary) ?? state.summary;
   const history = readHistory(status.history) ?? state.history;
   return {
@@ -101,8 +93,8 @@ export function applyEmployeeAnswers(
     attendance: kept(state.attendance, status.attendance ?? null),
     summary: kept(state.summary, summary),
     history: keptHistory(state.history, history),
-    leavesCount: countOr(status.leaves_count, state.leavesCount),
-    loansCount: countOr(status.loans_count, state.loansCount),
+    leavesCount: readRequestCount(status.leaves_count) ?? state.leavesCount,
+    loansCount: readRequestCount(status.loans_count) ?? state.loansCount,
     correctionLogs: kept(state.correctionLogs, readCorrectionLogsAnswer(corrections)),
   };
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { MonthSummary } from '../../models/history_day';
+import type { MonthSummary } from '../../models/month_summary';
 import { getStatusColor } from '../../format/status';
 import { cardStyle, colors, fontSizes, spacing, twoColumnGrid } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
