@@ -41,27 +41,30 @@ export type OwnerSummary = Readonly<{
   pendingLoans: number | null;
 }>;
 
-/** One request under oversight: "loan" (exactly) has the loan look, anything else leave. */
-export type OversightEntry = Readonly<{
-  isLoan: boolean;
+/** Who a request or an approval is for, and a loan's currency. */
+type Requester = Readonly<{
   firstName: string | null;
   lastName: string | null;
   currency: string | null;
-  /** The loan's amount, or the leave's type. */
-  amount: string | null;
-  status: string | null;
 }>;
 
+/** One request under oversight: "loan" (exactly) has the loan look, anything else leave. */
+export type OversightEntry = Requester &
+  Readonly<{
+    isLoan: boolean;
+    /** The loan's amount, or the leave's type. */
+    amount: string | null;
+    status: string | null;
+  }>;
+
 /** One approval: "loan" (exactly) has the loan wording, anything else the leave wording. */
-export type ActivityEntry = Readonly<{
-  isLoan: boolean;
-  firstName: string | null;
-  lastName: string | null;
-  currency: string | null;
-  loanAmount: string | null;
-  startDate: OwnerDate | null;
-  endDate: OwnerDate | null;
-}>;
+export type ActivityEntry = Requester &
+  Readonly<{
+    isLoan: boolean;
+    loanAmount: string | null;
+    startDate: OwnerDate | null;
+    endDate: OwnerDate | null;
+  }>;
 
 export type OwnerOverview = Readonly<{
   summary: OwnerSummary;
@@ -102,12 +105,18 @@ function readSummary(value: unknown): OwnerSummary {
   });
 }
 
-export function readOversightEntry(json: JsonObject): OversightEntry {
-  return Object.freeze({
-    isLoan: json.req_type === 'loan',
+function readRequester(json: JsonObject): Requester {
+  return {
     firstName: ownerValueText(json.first_name),
     lastName: ownerValueText(json.last_name),
     currency: ownerValueText(json.currency),
+  };
+}
+
+export function readOversightEntry(json: JsonObject): OversightEntry {
+  return Object.freeze({
+    ...readRequester(json),
+    isLoan: json.req_type === 'loan',
     amount: ownerValueText(json.amount),
     status: ownerValueText(json.status),
   });
@@ -121,10 +130,8 @@ function dateOf(value: unknown): OwnerDate | null {
 
 export function readActivityEntry(json: JsonObject): ActivityEntry {
   return Object.freeze({
+    ...readRequester(json),
     isLoan: json.type === 'loan',
-    firstName: ownerValueText(json.first_name),
-    lastName: ownerValueText(json.last_name),
-    currency: ownerValueText(json.currency),
     loanAmount: ownerValueText(json.loan_amount),
     startDate: dateOf(json.start_date),
     endDate: dateOf(json.end_date),

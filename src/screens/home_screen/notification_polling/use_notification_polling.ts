@@ -56,37 +56,45 @@ export function useNotificationPolling(user: UserModel, events: PollEvents): Not
     setUnreadCountState(count);
   }, []);
 
-  /** Puts a dialog on the stack; `render` gets the dialog's own way to close. */
+  /**
+   * Puts the dialog of one record on the stack; `render` gets its Close. Close takes the
+   * dialog away and then, for a record with an id and while the screen is shown, runs
+   * `closed`: only Close marks read or acknowledges.
+   */
   const openDialog = useCallback(
-    (name: string, render: (close: () => void) => ReactElement) => {
+    (
+      name: string,
+      id: number,
+      render: (onClose: () => Promise<void>) => ReactElement,
+      closed: () => Promise<void>,
+    ) => {
       keyCount.current += 1;
       const key = `${name}-${keyCount.current}`;
-      const close = () => {
+      const onClose = async () => {
         openDialogs.current.delete(key);
         dialogs.close(key);
+        if (id > 0 && isShown()) await closed();
       };
       openDialogs.current.add(key);
-      dialogs.show(key, () => render(close));
+      dialogs.show(key, () => render(onClose));
     },
-    [dialogs],
+    [dialogs, isShown],
   );
 
   /** `pollAgain` is the poll that opened the pop-up, started again once it is closed. */
   const showLeaveLoanPopupDialog = useCallback(
     (record: NotificationRecord, pollAgain: () => Promise<void>) => {
       const popup = leaveLoanPopup(record);
-      openDialog('popup', (close) =>
-        createElement(LeaveLoanPopupContent, {
-          popup,
-          onClose: async () => {
-            close();
-            if (popup.id <= 0 || !isShown()) return;
-            await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
-            if (!isShown()) return;
-            setUnreadCount(countAfterClose(unreadRef.current));
-            void pollAgain();
-          },
-        }),
+      openDialog(
+        'popup',
+        popup.id,
+        (onClose) => createElement(LeaveLoanPopupContent, { popup, onClose }),
+        async () => {
+          await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
+          if (!isShown()) return;
+          setUnreadCount(countAfterClose(unreadRef.current));
+          void pollAgain();
+        },
       );
     },
     [openDialog, isShown, role, setUnreadCount, userId],
@@ -95,16 +103,14 @@ export function useNotificationPolling(user: UserModel, events: PollEvents): Not
   const showAnnouncementDialog = useCallback(
     (record: AnnouncementRecord) => {
       const announcement = announcementDialog(record);
-      openDialog('announcement', (close) =>
-        createElement(AnnouncementDialogContent, {
-          announcement,
-          onClose: async () => {
-            close();
-            if (announcement.id <= 0 || !isShown()) return;
-            await ApiService.acknowledgeAnnouncement(announcement.id, userId);
-            if (isShown()) await latestEvents.current.onAnnouncementClosed();
-          },
-        }),
+      openDialog(
+        'announcement',
+        announcement.id,
+        (onClose) => createElement(AnnouncementDialogContent, { announcement, onClose }),
+        async () => {
+          await ApiService.acknowledgeAnnouncement(announcement.id, userId);
+          if (isShown()) await latestEvents.current.onAnnouncementClosed();
+        },
       );
     },
     [openDialog, isShown, userId],
