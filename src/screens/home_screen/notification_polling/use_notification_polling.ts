@@ -1,11 +1,11 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { AnnouncementRecord, NotificationRecord } from '../../../models/notification';
 import type { UserModel } from '../../../models/user';
 import { ApiService } from '../../../services/api_service';
 import { NotificationService } from '../../../services/notification_service';
 import { useDialogStack } from '../../../ui/dialog_stack';
 import { useSnackBar } from '../../../ui/snackbar';
 import { useIsMounted } from '../../../ui/use_is_mounted';
-import type { AnnouncementRecord, NotificationRecord } from '../../../models/notification';
 import { AnnouncementDialogContent } from './announcement_dialog';
 import { LeaveLoanPopupContent } from './leave_loan_popup';
 import { countAfterClose, decidePoll, INITIAL_POLL_MEMORY, type PollAction } from './poll_rules';
