@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { localDateTime } from '../src/dates';
 import { migrate, SCHEMA_VERSION, type Db } from '../src/db';
 import { announce, POLL_STATEMENTS } from '../src/notifications';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { addDays } from '../src/dates';
 import { openDatabase, type Db } from '../src/db';
 import { decide } from '../src/decisions';
