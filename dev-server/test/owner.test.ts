@@ -270,39 +270,32 @@ describe('the dashboard queries against the same figures worked out in plain cod
         'SELECT id, first_name, last_name FROM employees',
       ).map((e) => [e.id, e]),
     );
-    type Request = { id: number; employee_id: number; status: string; decided_at: string | null };
-    const person = (r: Request) => ({
-      first_name: people.get(r.employee_id)!.first_name,
-      last_name: people.get(r.employee_id)!.last_name,
-    });
-    const leaves = rows<Request & { start_date: string; end_date: string }>(
-      'SELECT * FROM leave_requests',
-    )
-      .filter((r) => r.status === 'Approved')
-      .map((r) => ({
-        id: r.id,
-        type: 'leave',
-        ...person(r),
-        currency: null,
-        loan_amount: null,
-        start_date: r.start_date,
-        end_date: r.end_date,
-        decided_at: r.decided_at,
-      }));
-    const loans = rows<Request & { currency: string; loan_amount: string }>(
-      'SELECT * FROM loan_requests',
-    )
-      .filter((r) => r.status === 'Approved')
-      .map((r) => ({
-        id: r.id,
-        type: 'loan',
-        ...person(r),
-        currency: r.currency,
-        loan_amount: r.loan_amount,
-        start_date: null,
-        end_date: null,
-        decided_at: r.decided_at,
-      }));
+    type Request = {
+      id: number;
+      employee_id: number;
+      status: string;
+      decided_at: string | null;
+      start_date?: string;
+      end_date?: string;
+      currency?: string;
+      loan_amount?: string;
+    };
+    const approved = (table: string, type: string) =>
+      rows<Request>(`SELECT * FROM ${table}`)
+        .filter((r) => r.status === 'Approved')
+        .map((r) => ({
+          id: r.id,
+          type,
+          first_name: people.get(r.employee_id)!.first_name,
+          last_name: people.get(r.employee_id)!.last_name,
+          currency: r.currency ?? null,
+          loan_amount: r.loan_amount ?? null,
+          start_date: r.start_date ?? null,
+          end_date: r.end_date ?? null,
+          decided_at: r.decided_at,
+        }));
+    const leaves = approved('leave_requests', 'leave');
+    const loans = approved('loan_requests', 'loan');
     const newestFirst = (a: string | null, b: string | null) =>
       a === b ? 0 : a === null ? 1 : b === null ? -1 : a < b ? 1 : -1;
     return [...leaves, ...loans]
