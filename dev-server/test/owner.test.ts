@@ -202,6 +202,13 @@ describe('the dashboard queries against the same figures worked out in plain cod
   const DECIDED = [null, '2030-03-01 09:00:00', '2030-03-10 12:30:00', '2030-03-14 17:00:00'];
   const REQUEST_STATUSES = ['Approved', 'Approved', 'Pending', 'Rejected', 'Counter-Offer'];
 
+  const request = fc.record({
+    who: fc.nat(),
+    status: fc.constantFrom(...REQUEST_STATUSES),
+    start: fc.constantFrom(...DAYS),
+    length: fc.nat(3),
+    decidedAt: fc.constantFrom(...DECIDED),
+  });
   const organisation = fc.record({
     employees: fc.array(fc.constantFrom('Active', 'Inactive'), { minLength: 1, maxLength: 6 }),
     days: fc.array(
@@ -213,22 +220,14 @@ describe('the dashboard queries against the same figures worked out in plain cod
       }),
       { maxLength: 30 },
     ),
-    requests: fc.array(
-      fc.record({
-        kind: fc.constantFrom('leave', 'loan'),
-        who: fc.nat(),
-        status: fc.constantFrom(...REQUEST_STATUSES),
-        start: fc.constantFrom(...DAYS),
-        length: fc.nat(3),
-        decidedAt: fc.constantFrom(...DECIDED),
-      }),
-      { maxLength: 40 },
-    ),
+    // Each kind on its own, so some organisations have many of one and few of the other.
+    leaves: fc.array(request, { maxLength: 30, size: 'medium' }),
+    loans: fc.array(request, { maxLength: 30, size: 'medium' }),
   });
 
   type Organisation = typeof organisation extends fc.Arbitrary<infer T> ? T : never;
 
-  function store({ employees, days, requests }: Organisation) {
+  function store({ employees, days, leaves, loans }: Organisation) {
     const db = openDatabase(':memory:');
     const addEmployee = db.prepare(
       "INSERT INTO employees (first_name, last_name, status) VALUES ('Test', ?, ?)",
@@ -251,14 +250,10 @@ describe('the dashboard queries against the same figures worked out in plain cod
          remarks, status, created_at, decided_at)
        VALUES (?, 'Salary Advance', 'OMR', '250.0', 0, 'Rent', ?, '2030-02-01 08:00:00', ?)`,
     );
-    for (const r of requests) {
-      if (r.kind === 'leave') {
-        const end = addDays(r.start, r.length);
-        addLeave.run(idOf(r.who), r.start, end, r.status, r.decidedAt);
-      } else {
-        addLoan.run(idOf(r.who), r.status, r.decidedAt);
-      }
+    for (const l of leaves) {
+      addLeave.run(idOf(l.who), l.start, addDays(l.start, l.length), l.status, l.decidedAt);
     }
+    for (const l of loans) addLoan.run(idOf(l.who), l.status, l.decidedAt);
     return db;
   }
 
