@@ -3,7 +3,7 @@
 // text, so a value holds the text it shows (250.00 as 250.0). Reading never fails: a key
 // that is missing or of another type falls back.
 import { parseInteger } from '../format/integers';
-import { jsonNumberDisplay, jsonNumberValue } from '../format/number_display';
+import { isDecimalJsonNumber, jsonNumberDisplay, jsonNumberValue } from '../format/number_display';
 import { isJsonObject, messageOf, type JsonObject } from './json';
 
 /** Shown for a value that is a list or an object where one value belongs. */
@@ -37,9 +37,12 @@ export type OwnerSummary = Readonly<{
   expiringDocuments10d: string | null;
   expiringDocuments30d: string | null;
   /** null when the summary does not hold it; a value that is no count counts 0. */
-  pendingLeaves: number | null;
-  pendingLoans: number | null;
+  pendingLeaves: PendingCount | null;
+  pendingLoans: PendingCount | null;
 }>;
+
+/** A pending count and whether the server wrote it as a decimal (2.0), which sums keep. */
+export type PendingCount = Readonly<{ value: number; decimal: boolean }>;
 
 /** Who a request or an approval is for, and a loan's currency. */
 type Requester = Readonly<{
@@ -76,12 +79,15 @@ export type OwnerAnswer =
   | Readonly<{ success: true; overview: OwnerOverview }>
   | Readonly<{ success: false; message: string | null }>;
 
-// A pending count as a number: a JSON number or a text of digits; anything else adds 0.
-function pendingCount(value: unknown): number | null {
+// A pending count: a JSON number or a text of digits; anything else adds 0.
+function pendingCount(value: unknown): PendingCount | null {
   if (value === undefined || value === null) return null;
   const number = jsonNumberValue(value);
-  if (number !== null) return Number.isFinite(number) ? number : 0;
-  return typeof value === 'string' ? (parseInteger(value.trim()) ?? 0) : 0;
+  if (number !== null && Number.isFinite(number)) {
+    return Object.freeze({ value: number, decimal: isDecimalJsonNumber(value) });
+  }
+  const digits = typeof value === 'string' ? parseInteger(value.trim()) : null;
+  return Object.freeze({ value: digits ?? 0, decimal: false });
 }
 
 function readSummary(value: unknown): OwnerSummary {

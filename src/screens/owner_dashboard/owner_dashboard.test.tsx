@@ -152,6 +152,12 @@ describe('the dashboard drawn from the payload', () => {
       '2 pending',
     ],
     [
+      'a pending count written as a decimal',
+      '{"success": true, "summary": {"pending_leaves": 2.0, "pending_loans": 1}}',
+      ZEROS,
+      '3.0 pending',
+    ],
+    [
       'parts of the wrong type',
       `{"success": true, "summary": "all good", "oversight_requests": {"0": {}},
         "recent_activities": 12}`,
@@ -229,6 +235,15 @@ describe('refreshes', () => {
     await showOwner({ success: false, message: 'Only an owner can view the owner dashboard' });
     expect(shown('owner-error')).toHaveTextContent('Only an owner can view the owner dashboard');
     expect(figures()).toEqual(ZEROS);
+    expectEmptyLists();
+  });
+
+  test.each([
+    ['{"success": false, "message": 503}', '503'],
+    ['{"success": false, "message": true}', 'true'],
+  ])('the answer %s shows its message as text: %j', async (json, message) => {
+    await showOwner(wire(json));
+    expect(shown('owner-error')).toHaveTextContent(message);
     expectEmptyLists();
   });
 
