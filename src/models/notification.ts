@@ -145,10 +145,6 @@ export function shownTitle(record: NotificationRecord): string {
   return record.title ?? DEFAULT_TITLE;
 }
 
-export function countUnread(records: readonly NotificationRecord[]): number {
-  return records.filter((record) => record.unread).length;
-}
-
 /** The record as it is once the server has marked it read. */
 export function markedRead(record: NotificationRecord): NotificationRecord {
   return record.unread ? Object.freeze({ ...record, unread: false }) : record;

@@ -2,11 +2,11 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { NotificationRecord } from '../../models/notification';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
-import { NotificationCard } from './notification_card';
+import { CARD_GAP, NotificationCard } from './notification_card';
+import type { InboxEntry } from './notification_rules';
 import { useNotificationsScreen } from './use_notifications_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Notifications'>;
@@ -17,13 +17,10 @@ export function NotificationsScreen({ route, navigation }: Props) {
   const result = useScreenResult(navigation, route.params.resultKey);
   const { markAsRead, swipeAway } = state;
 
+  // The hook's handlers keep their identity, so cards already drawn skip each new render.
   const renderCard = useCallback(
-    ({ item }: { item: NotificationRecord }) => (
-      <NotificationCard
-        record={item}
-        onMarkRead={(id) => void markAsRead(id)}
-        onSwipeAway={swipeAway}
-      />
+    ({ item }: { item: InboxEntry }) => (
+      <NotificationCard entry={item} onMarkRead={markAsRead} onSwipeAway={swipeAway} />
     ),
     [markAsRead, swipeAway],
   );
@@ -53,7 +50,7 @@ function InboxBody({
   renderCard,
 }: {
   state: ReturnType<typeof useNotificationsScreen>;
-  renderCard: ({ item }: { item: NotificationRecord }) => ReactElement;
+  renderCard: ({ item }: { item: InboxEntry }) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
   if (state.isLoading) {
@@ -78,10 +75,10 @@ function InboxBody({
   }
   return (
     <FlatList
-      data={state.notifications}
+      data={state.entries}
       keyExtractor={cardKey}
       renderItem={renderCard}
-      ItemSeparatorComponent={Gap}
+      windowSize={INBOX_WINDOW_SCREENS}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
       ListEmptyComponent={
@@ -98,21 +95,23 @@ function InboxBody({
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+// A card keeps its key while it is shown, through markings and swipes of other cards.
+function cardKey(entry: InboxEntry): string {
+  return String(entry.key);
 }
 
-function cardKey(item: NotificationRecord, index: number): string {
-  return `${item.id}-${index}`;
-}
+// Cards kept rendered: two screens ahead and two behind the visible one, as the home
+// screen's history does; the default of ten each way re-renders a few hundred cells of a
+// long inbox at every scroll step.
+const INBOX_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   title: { ...appBarStyle.title, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   error: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },
-  list: { padding: spacing.lg, flexGrow: 1 },
-  gap: { height: spacing.ms },
+  // Each card has its gap below it; the last one's counts towards the list's end.
+  list: { padding: spacing.lg, paddingBottom: spacing.lg - CARD_GAP, flexGrow: 1 },
   empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
   emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   emptyLine: { fontSize: fontSizes.body, color: colors.mutedText, textAlign: 'center' },
