@@ -122,13 +122,14 @@ describe('readOwnerOverview', () => {
 
   test('entries read their fields; dates that are not texts are told apart', () => {
     const overview = readOwnerOverview(
-      wire(`{"oversight_requests": [{"req_type": "loan", "first_name": "Omar", "amount": 250.00,
-          "status": 3}, {"req_type": "Loan"}],
+      wire(`{"oversight_requests": [{"id": 12, "req_type": "loan", "first_name": "Omar",
+          "amount": 250.00, "status": 3}, {"req_type": "Loan", "id": "x"}],
         "recent_activities": [{"type": "loan", "start_date": "2025-03-05",
           "end_date": 20250306}, {"end_date": null}]}`),
     );
     expect(overview.oversight).toEqual([
       {
+        id: 12,
         isLoan: true,
         firstName: 'Omar',
         lastName: null,
@@ -136,7 +137,7 @@ describe('readOwnerOverview', () => {
         amount: '250.0',
         status: '3',
       },
-      expect.objectContaining({ isLoan: false, amount: null, status: null }),
+      expect.objectContaining({ id: null, isLoan: false, amount: null, status: null }),
     ]);
     expect(overview.activities[0]).toMatchObject({
       isLoan: true,

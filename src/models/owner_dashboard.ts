@@ -2,6 +2,7 @@
 // oversight and the latest approvals. The answer is read keeping each number's source
 // text, so a value holds the text it shows (250.00 as 250.0). Reading never fails: a key
 // that is missing or of another type falls back.
+import { isLosslessNumber } from 'lossless-json';
 import { parseInteger } from '../format/integers';
 import { isDecimalJsonNumber, jsonNumberDisplay, jsonNumberValue } from '../format/number_display';
 import { isJsonObject, messageOf, type JsonObject } from './json';
@@ -44,8 +45,12 @@ export type OwnerSummary = Readonly<{
 /** A pending count and whether the server wrote it as a decimal (2.0), which sums keep. */
 export type PendingCount = Readonly<{ value: number; decimal: boolean }>;
 
-/** Who a request or an approval is for, and a loan's currency. */
+/**
+ * Who a request or an approval is for, and a loan's currency; `id` is the request's own,
+ * which tells the entries apart (null when it is not an integer).
+ */
 type Requester = Readonly<{
+  id: number | null;
   firstName: string | null;
   lastName: string | null;
   currency: string | null;
@@ -112,7 +117,9 @@ function readSummary(value: unknown): OwnerSummary {
 }
 
 function readRequester(json: JsonObject): Requester {
+  const id = json.id;
   return {
+    id: parseInteger(isLosslessNumber(id) ? id.toString() : id),
     firstName: ownerValueText(json.first_name),
     lastName: ownerValueText(json.last_name),
     currency: ownerValueText(json.currency),

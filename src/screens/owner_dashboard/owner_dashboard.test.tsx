@@ -261,3 +261,12 @@ test('a long oversight list draws only the cards near the screen', async () => {
   expect(shown('owner-oversight-0')).toHaveTextContent('Person 0', { exact: false });
   expect(screen.queryByTestId('owner-oversight-1999')).toBeNull();
 });
+
+test('a long approvals feed is drawn as rows of the list too, not all at once', async () => {
+  const activities = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, first_name: `P${i}` }));
+  await showOwner({ success: true, oversight_requests: [], recent_activities: activities });
+  expect(shown('owner-oversight-empty')).toBeOnTheScreen();
+  expect(shown('owner-activity-0')).toHaveTextContent('Approved leave for P0', { exact: false });
+  expect(screen.queryByTestId('owner-activity-1999')).toBeNull();
+  expect(screen.queryAllByTestId(/^owner-activity-\d+$/).length).toBeLessThan(100);
+});
