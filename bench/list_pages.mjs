@@ -59,16 +59,22 @@ export function elementCount(page) {
   return page.evaluate(() => document.querySelectorAll('*').length);
 }
 
-// In the page: the list's scrolling element, scrolled `step` px a frame until `distance`.
+// In the page: the list's scrolling element, scrolled `step` px a frame until `distance`. A
+// list that measures its rows as they come grows while it scrolls; one that stops short of
+// `distance` for a second fails the measurement.
 function scrollList({ testId, distance, step }) {
   const list = document.querySelector(`[data-testid="${testId}"]`);
   const candidates = [list, ...(list?.querySelectorAll('*') ?? [])];
-  const scroller = candidates.find((el) => el && el.scrollHeight - el.clientHeight > distance);
-  if (scroller === undefined) throw new Error(`${testId} does not scroll that far`);
-  return new Promise((resolve) => {
+  const scroller = candidates.find((el) => el && el.scrollHeight - el.clientHeight > step);
+  if (scroller === undefined) throw new Error(`${testId} does not scroll`);
+  return new Promise((resolve, reject) => {
+    let stalled = 0;
     const frame = () => {
+      const before = scroller.scrollTop;
       scroller.scrollTop += step;
+      stalled = scroller.scrollTop > before ? 0 : stalled + 1;
       if (scroller.scrollTop >= distance) resolve(scroller.scrollTop);
+      else if (stalled > 60) reject(new Error(`${testId} does not scroll that far`));
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
