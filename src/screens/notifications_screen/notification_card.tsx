@@ -43,6 +43,7 @@ export const NotificationCard = memo(function NotificationCard({
         </View>
         <Text style={styles.message}>{record.message}</Text>
       </View>
+      <View style={look.outline} pointerEvents="none" />
     </>
   );
   const testID = `notification-card-${record.id}`;
@@ -91,8 +92,20 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     borderWidth: 1,
   },
+  // Drawn as an outlined Paper card is: an outline just inside the card's own border.
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radii.card,
+    borderWidth: 1,
+  },
   unreadCard: { backgroundColor: colors.unreadCard, borderColor: colors.unreadBorder },
   readCard: { backgroundColor: colors.white, borderColor: colors.border },
+  unreadOutline: { borderColor: colors.unreadBorder },
+  readOutline: { borderColor: colors.border },
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
@@ -123,12 +136,14 @@ const styles = StyleSheet.create({
 // Each look's styles made once, so cards mounted while scrolling reuse them.
 const unreadLook = {
   card: [styles.card, styles.unreadCard],
+  outline: [styles.outline, styles.unreadOutline],
   icon: [styles.icon, styles.unreadIcon],
   title: [styles.title, styles.bold],
   time: [styles.time, styles.unreadTime],
 };
 const readLook = {
   card: [styles.card, styles.readCard],
+  outline: [styles.outline, styles.readOutline],
   icon: [styles.icon, styles.readIcon],
   title: styles.title,
   time: [styles.time, styles.readTime],
