@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { HashPool } from './hash_pool';
 import { addDays, isWeekend, localDate } from './dates';
 import { hashPassword } from './passwords';
 import type { AttendanceRow } from './records';
@@ -78,12 +79,16 @@ export interface SeedOptions {
 }
 
 /** Fills an empty database with the demo accounts; returns false when it already had users. */
-export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  hashes: HashPool,
+  options: SeedOptions,
+): Promise<boolean> {
   const isEmpty = () => db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (isEmpty().n > 0) return false;
   const [employeeHash, ownerHash] = await Promise.all([
-    hashPassword(options.demoPassword),
-    hashPassword(options.demoPassword),
+    hashPassword(hashes, options.demoPassword),
+    hashPassword(hashes, options.demoPassword),
   ]);
   const today = options.today ?? localDate();
 

@@ -95,3 +95,11 @@ export function demoEmployeeId(t: TestServer): number {
     .get();
   return (row as { employee_id: number }).employee_id;
 }
+
+/** A new employee with no attendance yet, so a test can mark today without meeting another's. */
+export function newEmployee(t: TestServer): number {
+  const insert = t.server.db.prepare(
+    "INSERT INTO employees (company_id, first_name, last_name) VALUES (1, 'Test', 'Person')",
+  );
+  return Number(insert.run().lastInsertRowid);
+}

@@ -1,7 +1,6 @@
-import crypto from 'node:crypto';
 import net from 'node:net';
+import { HashPool } from '../src/hash_pool';
 import { FailureCounter, waitText } from '../src/limits';
-import { MAX_CONCURRENT_HASHES } from '../src/passwords';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer | undefined;
@@ -54,22 +53,29 @@ describe('failed sign-ins', () => {
     expect(answers).toEqual([401, 401, 401, 401, 401, 429]);
   });
 
-  test('a burst of parallel guesses never hashes past the limit or on more than half the pool', async () => {
-    t = await startTestServer({ maxFailedSignIns: 5, maxFailedSignInsPerClient: 100 });
-    const scrypt = crypto.scrypt;
+  test('a burst of parallel guesses never hashes past the limit or on more threads than the pool has', async () => {
+    t = await startTestServer({
+      maxFailedSignIns: 5,
+      maxFailedSignInsPerClient: 100,
+      hashThreads: 2,
+    });
+    const derive = HashPool.prototype.derive;
     let running = 0;
     let most = 0;
     let calls = 0;
-    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: any[]) => {
-      const done = args.pop() as (err: Error | null, key: Buffer) => void;
+    const spy = jest.spyOn(HashPool.prototype, 'derive').mockImplementation(async function (
+      this: HashPool,
+      ...args
+    ) {
       running += 1;
       calls += 1;
       most = Math.max(most, running);
-      (scrypt as any)(...args, (err: Error | null, key: Buffer) => {
+      try {
+        return await derive.apply(this, args);
+      } finally {
         running -= 1;
-        done(err, key);
-      });
-    }) as typeof crypto.scrypt);
+      }
+    });
     try {
       const answers = await Promise.all(
         Array.from({ length: 20 }, () => signIn('employee', 'wrong')),
@@ -77,8 +83,7 @@ describe('failed sign-ins', () => {
       const statuses = answers.map((a) => a.status).sort();
       expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
       expect(calls).toBe(5);
-      expect(most).toBeLessThanOrEqual(MAX_CONCURRENT_HASHES);
-      expect(MAX_CONCURRENT_HASHES).toBeLessThanOrEqual(2);
+      expect(most).toBeLessThanOrEqual(2);
     } finally {
       spy.mockRestore();
     }
