@@ -68,13 +68,12 @@ describe('slow clients', () => {
     t = await startTestServer({ headersTimeoutMs: LONG, slowBodyWindowMs: LONG });
     const held = await holdSlowConnections(t.server.port, 1200);
     try {
-      // What the server keeps of them is its cap per client; the rest were dropped at once.
-      await until(() => held.open.size <= DEFAULTS.maxConnectionsPerClient);
-      expect(held.open.size).toBe(DEFAULTS.maxConnectionsPerClient);
-
       const { status, body } = await t.getJson('/api_mark_attendance.php?employee_id=1');
       expect(status).toBe(200);
       expect(body.success).toBe(true);
+
+      // What the server kept of them is its cap per client; the rest were dropped at once.
+      await until(() => held.open.size <= DEFAULTS.maxConnectionsPerClient);
       expect(held.open.size).toBe(DEFAULTS.maxConnectionsPerClient);
     } finally {
       await held.closeAll();
