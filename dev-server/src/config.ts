@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Threads that hash passwords, and how many hashes may wait for one before a 503. */
   hashThreads?: number;
   maxQueuedHashes?: number;
+  /** A sign-in whose hash could not be done this soon, its wait included, gets a 503 instead. */
+  signInHashWithinMs?: number;
   /** Origins besides the server's own whose pages may call it (a web build on another port). */
   allowedOrigins?: readonly string[];
   /** The address phones on the network reach this machine by; also makes it listen there. */
@@ -58,6 +60,7 @@ export interface ServerSettings {
   slowBodyWindowMs: number;
   hashThreads: number;
   maxQueuedHashes: number;
+  signInHashWithinMs: number;
   /** Normalised origins (scheme, host and port), besides the server's own. */
   allowedOrigins: readonly string[];
   /** Host names requests may be addressed to, lower-cased. */
@@ -88,6 +91,8 @@ export const DEFAULTS = {
   slowBodyWindowMs: 10_000,
   // Each hash at today's cost takes 128 MB and a core for a few hundred milliseconds.
   hashThreads: Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))),
+  // Leaves room for the rest of the request within a second.
+  signInHashWithinMs: 800,
 } as const;
 
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
@@ -118,7 +123,8 @@ type CountName =
   | 'minBodyBytesPerSecond'
   | 'slowBodyWindowMs'
   | 'hashThreads'
-  | 'maxQueuedHashes';
+  | 'maxQueuedHashes'
+  | 'signInHashWithinMs';
 
 function count(options: ServerOptions, name: CountName, fallback?: number): number {
   const value = options[name] ?? fallback ?? (DEFAULTS as Record<string, unknown>)[name];
@@ -179,6 +185,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     hashThreads,
     // A full queue drains within one hash time.
     maxQueuedHashes: count(options, 'maxQueuedHashes', hashThreads),
+    signInHashWithinMs: count(options, 'signInHashWithinMs'),
     allowedOrigins: (options.allowedOrigins ?? []).map((o) => originSetting(o, 'allowedOrigins')),
     hostNames: ['localhost', '127.0.0.1', ...lanAddress],
   };

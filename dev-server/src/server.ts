@@ -16,7 +16,7 @@ import { ownerRoutes } from './owner';
 import { sweepPhotos } from './photos';
 import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
-import { SignInLimiter } from './sign_in_limits';
+import { attemptsAtOnce, SignInLimiter } from './sign_in_limits';
 import { serveStatic } from './static';
 
 export type { ServerOptions } from './config';
@@ -81,8 +81,7 @@ function guardsFor(settings: ServerSettings, hashes: HashPool): Guards {
       perName: settings.maxFailedSignIns,
       perClient: settings.maxFailedSignInsPerClient,
       windowMs: settings.signInWindowMs,
-      // More would only wait for a hashing thread.
-      concurrency: hashes.threads,
+      concurrency: attemptsAtOnce(hashes.threads),
     }),
     hashes,
   };
@@ -223,7 +222,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = resolveSettings(options);
   const webDir = checkedWebDir(options.webDir);
   const db = openDatabase(options.dbPath);
-  const hashes = new HashPool(settings.hashThreads, settings.maxQueuedHashes);
+  const hashes = new HashPool({
+    threads: settings.hashThreads,
+    maxQueued: settings.maxQueuedHashes,
+    answerWithinMs: settings.signInHashWithinMs,
+  });
   let server: http.Server;
   try {
     if (options.seed ?? true) {

@@ -4,6 +4,12 @@ import { FailureCounter, waitText } from './limits';
 /** Attempts for one name from one client that may wait for their turn; one more gets a 429. */
 export const MAX_WAITING_PER_NAME = 32;
 
+/** Attempts for one name that hash at once: never more than half the threads, so one name's
+ * burst always leaves threads for everyone else. */
+export function attemptsAtOnce(hashThreads: number): number {
+  return Math.ceil(hashThreads / 2);
+}
+
 export interface SignInLimits {
   /** Checked failures per name and client within the window; then a 429. */
   perName: number;

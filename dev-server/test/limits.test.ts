@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { HashPool } from '../src/hash_pool';
 import { FailureCounter, waitText } from '../src/limits';
+import { attemptsAtOnce } from '../src/sign_in_limits';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer | undefined;
@@ -53,11 +54,11 @@ describe('failed sign-ins', () => {
     expect(answers).toEqual([401, 401, 401, 401, 401, 429]);
   });
 
-  test('a burst of parallel guesses never hashes past the limit or on more threads than the pool has', async () => {
+  test('a burst of parallel guesses never hashes past the limit or on more than its share of the threads', async () => {
     t = await startTestServer({
       maxFailedSignIns: 5,
       maxFailedSignInsPerClient: 100,
-      hashThreads: 2,
+      hashThreads: 4,
     });
     const derive = HashPool.prototype.derive;
     let running = 0;
@@ -83,7 +84,8 @@ describe('failed sign-ins', () => {
       const statuses = answers.map((a) => a.status).sort();
       expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
       expect(calls).toBe(5);
-      expect(most).toBeLessThanOrEqual(2);
+      expect(most).toBeLessThanOrEqual(attemptsAtOnce(4));
+      expect(attemptsAtOnce(4)).toBeLessThan(4);
     } finally {
       spy.mockRestore();
     }

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
-import { MAX_WAITING_PER_NAME } from '../src/sign_in_limits';
+import { attemptsAtOnce, MAX_WAITING_PER_NAME } from '../src/sign_in_limits';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer | undefined;
@@ -85,7 +85,8 @@ describe('sign-in limits', () => {
   }, 120_000);
 
   test('11 wrong passwords for one name give a 429 with a retry time; another name from the same client still signs in', async () => {
-    t = await startTestServer();
+    // Enough threads that the guesses leave one free for the other name's sign-in.
+    t = await startTestServer({ hashThreads: 4 });
     const guesses = Array.from({ length: 11 }, () => signIn('employee', 'wrong'));
     const owner = signIn('owner', DEMO_PASSWORD);
     const statuses = (await Promise.all(guesses)).map((a) => a.status).sort();
@@ -101,12 +102,12 @@ describe('sign-in limits', () => {
   });
 
   test('attempts for one name past its waiting line get a 429; those in line all succeed', async () => {
-    const threads = 4;
+    const threads = 8;
     t = await startTestServer({ hashThreads: threads });
     const hashes = holdHashes();
-    const inLine = threads + MAX_WAITING_PER_NAME;
+    const inLine = attemptsAtOnce(threads) + MAX_WAITING_PER_NAME;
     const requests = Array.from({ length: inLine + 3 }, () => signIn('employee', DEMO_PASSWORD));
-    // As many as there are threads are hashing and the line is full: the rest are answered at once.
+    // As many as one name may are hashing and the line is full: the rest are answered at once.
     const turnedAway = await firstAnswers(requests, 3);
     hashes.release();
     for (const answer of turnedAway) {
@@ -123,7 +124,8 @@ describe('sign-in limits', () => {
   });
 
   test('past the hash queue a sign-in gets a 503 with a retry time and keeps its connection', async () => {
-    t = await startTestServer({ hashThreads: 1, maxQueuedHashes: 1 });
+    // Only the length of the queue decides here: any wait is short enough.
+    t = await startTestServer({ hashThreads: 1, maxQueuedHashes: 1, signInHashWithinMs: 60_000 });
     const names = addUsers(4);
     const hashes = holdHashes();
     const requests = names.map((name) => signIn(name, DEMO_PASSWORD));
