@@ -163,8 +163,8 @@ export async function signIn(page, username, password = DEMO_PASSWORD, keep = {}
  * A development server of the journey's own on a fresh database, so that a check-out, a
  * correction or a decision there leaves the demo data of the other journeys untouched. The app is
  * still the web build of the shared server; it is pointed at this one through the stored
- * server address, as the server configuration dialog would do. `body` gets the server's
- * address and its database file.
+ * server address, as the server configuration dialog would do, and this one lists the shared
+ * server's origin as allowed. `body` gets the server's address and its database file.
  */
 export async function withFreshServer(page, body) {
   mkdirSync(join(ROOT, '.data'), { recursive: true });
@@ -175,6 +175,7 @@ export async function withFreshServer(page, body) {
     dbPath,
     dataDir: join(work, 'files'),
     logFile: join(work, 'server.log'),
+    env: { LARKSPIN_ALLOWED_ORIGINS: new URL(BASE_URL).origin },
   });
   let passed = false;
   try {

@@ -88,6 +88,28 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   };
 }
 
+/**
+ * For a file whose tests each start a server of their own: `start` starts it, it is stopped
+ * after the test, and `current` is the one running.
+ */
+export function serverPerTest() {
+  let running: TestServer | undefined;
+  afterEach(async () => {
+    await running?.stop();
+    running = undefined;
+  });
+  return {
+    start: async (overrides?: Partial<ServerOptions>) => {
+      running = await startTestServer(overrides);
+      return running;
+    },
+    current: (): TestServer => {
+      if (!running) throw new Error('No server started');
+      return running;
+    },
+  };
+}
+
 /** The demo employee's id, read from the seeded database. */
 export function demoEmployeeId(t: TestServer): number {
   const row = t.server.db

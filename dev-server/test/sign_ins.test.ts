@@ -1,18 +1,10 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 import { attemptsAtOnce, MAX_WAITING_PER_NAME } from '../src/sign_in_limits';
-import { DEMO_PASSWORD, startTestServer, type TestServer } from './helpers';
+import { DEMO_PASSWORD, serverPerTest } from './helpers';
 
-let t: TestServer | undefined;
-afterEach(async () => {
-  await t?.stop();
-  t = undefined;
-});
-
-function server(): TestServer {
-  if (!t) throw new Error('No server started');
-  return t;
-}
+const servers = serverPerTest();
+const server = servers.current;
 
 const signIn = (username: string, password: string) =>
   fetch(server().url('/api_login.php'), {
@@ -77,7 +69,7 @@ function firstAnswers(requests: Promise<Response>[], count: number): Promise<Res
 
 describe('sign-in limits', () => {
   test('30 concurrent correct sign-ins for one name all succeed', async () => {
-    t = await startTestServer();
+    await servers.start();
     const answers = await Promise.all(
       Array.from({ length: 30 }, () => signIn('employee', DEMO_PASSWORD)),
     );
@@ -86,7 +78,7 @@ describe('sign-in limits', () => {
 
   test('11 wrong passwords for one name give a 429 with a retry time; another name from the same client still signs in', async () => {
     // Enough threads that the guesses leave one free for the other name's sign-in.
-    t = await startTestServer({ hashThreads: 4 });
+    await servers.start({ hashThreads: 4 });
     const guesses = Array.from({ length: 11 }, () => signIn('employee', 'wrong'));
     const owner = signIn('owner', DEMO_PASSWORD);
     const statuses = (await Promise.all(guesses)).map((a) => a.status).sort();
@@ -101,48 +93,44 @@ describe('sign-in limits', () => {
     expect((await signIn('owner', DEMO_PASSWORD)).status).toBe(200);
   });
 
-  test('attempts for one name past its waiting line get a 429; those in line all succeed', async () => {
-    const threads = 8;
-    t = await startTestServer({ hashThreads: threads });
-    const hashes = holdHashes();
-    const inLine = attemptsAtOnce(threads) + MAX_WAITING_PER_NAME;
-    const requests = Array.from({ length: inLine + 3 }, () => signIn('employee', DEMO_PASSWORD));
-    // As many as one name may are hashing and the line is full: the rest are answered at once.
-    const turnedAway = await firstAnswers(requests, 3);
-    hashes.release();
-    for (const answer of turnedAway) {
-      expect(answer.status).toBe(429);
-      expect(answer.headers.get('retry-after')).toBe('1');
-      expect(answer.headers.get('connection')).toBe('keep-alive');
-      expect(await answer.json()).toEqual({
-        success: false,
-        message: 'Too many sign-ins for this name at once. Try again in a moment.',
-      });
-    }
-    const statuses = (await Promise.all(requests)).map((a) => a.status);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(inLine);
-  });
-
-  test('past the hash queue a sign-in gets a 503 with a retry time and keeps its connection', async () => {
-    // Only the length of the queue decides here: any wait is short enough.
-    t = await startTestServer({ hashThreads: 1, maxQueuedHashes: 1, signInHashWithinMs: 60_000 });
-    const names = addUsers(4);
+  test.each([
+    {
+      what: 'attempts for one name past its waiting line get a 429; those in line all succeed',
+      options: { hashThreads: 8 },
+      // As many as one name may are hashing and the line is full: three more are turned away.
+      names: () => Array(attemptsAtOnce(8) + MAX_WAITING_PER_NAME + 3).fill('employee'),
+      refused: 3,
+      status: 429,
+      message: 'Too many sign-ins for this name at once. Try again in a moment.',
+    },
+    {
+      what: 'past the hash queue a sign-in gets a 503; the others succeed',
+      // Only the length of the queue decides here: any wait is short enough.
+      options: { hashThreads: 1, maxQueuedHashes: 1, signInHashWithinMs: 60_000 },
+      // One hashing, one waiting for the thread: the other two are turned away.
+      names: () => addUsers(4),
+      refused: 2,
+      status: 503,
+      message: 'The server is busy checking other sign-ins. Try again in a moment.',
+    },
+  ])('$what, at once, with a retry time and the connection kept', async (row) => {
+    await servers.start(row.options);
+    const names = row.names();
     const hashes = holdHashes();
     const requests = names.map((name) => signIn(name, DEMO_PASSWORD));
-    // One hashing, one waiting for the thread: the other two are refused at once.
-    const busy = await firstAnswers(requests, 2);
+    const turnedAway = await firstAnswers(requests, row.refused);
     hashes.release();
-    for (const answer of busy) {
-      expect(answer.status).toBe(503);
+    for (const answer of turnedAway) {
+      expect(answer.status).toBe(row.status);
       expect(answer.headers.get('retry-after')).toBe('1');
       expect(answer.headers.get('connection')).toBe('keep-alive');
-      expect(await answer.json()).toEqual({
-        success: false,
-        message: expect.stringContaining('Try again'),
-      });
+      expect(await answer.json()).toEqual({ success: false, message: row.message });
     }
     const statuses = (await Promise.all(requests)).map((a) => a.status).sort();
-    expect(statuses).toEqual([200, 200, 503, 503]);
+    expect(statuses).toEqual([
+      ...Array(names.length - row.refused).fill(200),
+      ...Array(row.refused).fill(row.status),
+    ]);
   });
 });
 
@@ -155,14 +143,14 @@ describe('password hashes', () => {
   }
 
   test('new hashes are scrypt at N = 2^17, r 8, p 1', async () => {
-    t = await startTestServer();
+    await servers.start();
     for (const name of ['employee', 'owner']) {
       expect(storedHash(name)).toMatch(/^scrypt\$131072\$8\$1\$[\w+/=]+\$[\w+/=]+$/);
     }
   });
 
   test('an old-cost hash is upgraded at the next successful sign-in, and only then', async () => {
-    t = await startTestServer();
+    await servers.start();
     const old = oldCostHash(DEMO_PASSWORD);
     server()
       .server.db.prepare("UPDATE users SET password_hash = ? WHERE username = 'employee'")

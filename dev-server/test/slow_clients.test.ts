@@ -1,12 +1,9 @@
 import net from 'node:net';
 import { DEFAULTS } from '../src/config';
-import { startTestServer, type TestServer } from './helpers';
+import { serverPerTest } from './helpers';
 
-let t: TestServer | undefined;
-afterEach(async () => {
-  await t?.stop();
-  t = undefined;
-});
+const servers = serverPerTest();
+const server = servers.current;
 
 // Linux answers on the whole of 127.0.0.0/8, so a second loopback address is a second client.
 const OTHER_CLIENT = '127.0.0.2';
@@ -65,10 +62,10 @@ async function until(condition: () => boolean): Promise<void> {
 describe('slow clients', () => {
   test('with 1,200 slow connections open from one address, a request from another is answered', async () => {
     // Nothing times out during the test: only the connection limits keep room for others.
-    t = await startTestServer({ headersTimeoutMs: LONG, slowBodyWindowMs: LONG });
-    const held = await holdSlowConnections(t.server.port, 1200);
+    await servers.start({ headersTimeoutMs: LONG, slowBodyWindowMs: LONG });
+    const held = await holdSlowConnections(server().server.port, 1200);
     try {
-      const { status, body } = await t.getJson('/api_mark_attendance.php?employee_id=1');
+      const { status, body } = await server().getJson('/api_mark_attendance.php?employee_id=1');
       expect(status).toBe(200);
       expect(body.success).toBe(true);
 
@@ -81,15 +78,15 @@ describe('slow clients', () => {
   }, 120_000);
 
   test('a body that stops arriving is answered 408 and its connection closed', async () => {
-    t = await startTestServer({ minBodyBytesPerSecond: 1000, slowBodyWindowMs: 100 });
-    const socket = net.connect({ host: '127.0.0.1', port: t.server.port });
+    await servers.start({ minBodyBytesPerSecond: 1000, slowBodyWindowMs: 100 });
+    const socket = net.connect({ host: '127.0.0.1', port: server().server.port });
     socket.on('error', () => {});
     let received = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (received += chunk));
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
     socket.write(
-      `POST /api_login.php HTTP/1.1\r\nHost: 127.0.0.1:${t.server.port}\r\n` +
+      `POST /api_login.php HTTP/1.1\r\nHost: 127.0.0.1:${server().server.port}\r\n` +
         'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"username": ',
     );
     await closed;
@@ -99,8 +96,11 @@ describe('slow clients', () => {
   });
 
   test('a body read whole is not cut off while its request takes longer than the window', async () => {
-    t = await startTestServer({ minBodyBytesPerSecond: 1000, slowBodyWindowMs: 100 });
-    const { status } = await t.postJson('/api_login.php', { username: 'nobody', password: 'x' });
+    await servers.start({ minBodyBytesPerSecond: 1000, slowBodyWindowMs: 100 });
+    const { status } = await server().postJson('/api_login.php', {
+      username: 'nobody',
+      password: 'x',
+    });
     expect(status).toBe(401);
   });
 });
