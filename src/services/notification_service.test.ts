@@ -11,12 +11,14 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: channels.AndroidImportance,
     AndroidAudioUsage: channels.AndroidAudioUsage,
     AndroidNotificationPriority: notifications.AndroidNotificationPriority,
+    SchedulableTriggerInputTypes: notifications.SchedulableTriggerInputTypes,
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
     scheduleNotificationAsync: jest.fn(
       async (request: { identifier: string }) => request.identifier,
     ),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   };
 });
 
@@ -133,6 +135,56 @@ describe('on Android', () => {
       RangeError,
     );
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check-out reminder on Android', () => {
+  const at = new Date(2025, 2, 7, 18, 5);
+
+  it('is scheduled for its time on the alerts channel, replacing the one before', async () => {
+    onPlatform('android');
+    await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body one');
+    await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body two');
+
+    const cancel = Notifications.cancelScheduledNotificationAsync;
+    const schedule = Notifications.scheduleNotificationAsync;
+    expect(cancel.mock.calls).toEqual([['checkout_reminder'], ['checkout_reminder']]);
+    expect(schedule).toHaveBeenCalledTimes(2);
+    // Each time the earlier one goes first.
+    expect(cancel.mock.invocationCallOrder[1]).toBeGreaterThan(
+      schedule.mock.invocationCallOrder[0]!,
+    );
+    expect(cancel.mock.invocationCallOrder[1]).toBeLessThan(schedule.mock.invocationCallOrder[1]!);
+    expect(schedule.mock.calls[1]![0]).toEqual({
+      identifier: 'checkout_reminder',
+      content: {
+        title: 'Still checked in?',
+        body: 'Body two',
+        sound: 'custom_sound.wav',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+        data: {},
+      },
+      trigger: { type: 'date', date: at, channelId: 'larkspin_alerts_channel_v2' },
+    });
+  });
+
+  it('is cancelled by its identifier', async () => {
+    onPlatform('android');
+    await NotificationService.cancelCheckoutReminder();
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+      'checkout_reminder',
+    );
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it.each(['web', 'ios'] as const)('is neither scheduled nor cancelled on %s', async (os) => {
+    onPlatform(os);
+    await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body');
+    await NotificationService.cancelCheckoutReminder();
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(Notifications.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
   });
 });
 
