@@ -14,6 +14,7 @@ import {
   type HomeState,
 } from './home_state';
 import { useNotificationPolling } from './notification_polling/use_notification_polling';
+import { useCheckoutReminder } from './use_checkout_reminder';
 import { useCorrections } from './use_corrections';
 
 /** Plain lines for the debug console of development builds; release builds stay silent. */
@@ -31,6 +32,7 @@ export function useHomeScreen(navigation: RootNavigation) {
   const isShown = useIsMounted();
   const showSnackBar = useSnackBar();
   const submission = useSubmission();
+  const followCheckoutReminder = useCheckoutReminder();
   // The poll's announcement dialog refreshes the screen; the refresh itself polls first.
   const refreshRef = useRef<() => Promise<void>>(async () => undefined);
   const { pollNotifications, startNotificationPolling, unreadCount } = useNotificationPolling(
@@ -57,6 +59,7 @@ export function useHomeScreen(navigation: RootNavigation) {
       }
       const status = await ApiService.getAttendanceStatus(employeeId);
       if (!isShown()) return;
+      followCheckoutReminder(status);
       const corrections = await ApiService.getCorrectionEligibleLogs(employeeId);
       if (isShown()) setState((s) => applyEmployeeAnswers(s, status, corrections));
     } catch (error) {
@@ -65,7 +68,7 @@ export function useHomeScreen(navigation: RootNavigation) {
         setState((s) => ({ ...s, isLoading: false, errorMessage: errorText(error) }));
       }
     }
-  }, [isShown, pollNotifications, user, isOwner, employeeId]);
+  }, [isShown, pollNotifications, user, isOwner, employeeId, followCheckoutReminder]);
   useEffect(() => {
     refreshRef.current = refreshData;
   }, [refreshData]);
