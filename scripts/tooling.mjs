@@ -1,5 +1,6 @@
-// What `npm start`, `npm run test:e2e` and `npm run bench` share: the Expo exports,
-// the development server as a child process, and Debian's Chromium under playwright-core.
+// What `npm start`, `npm run test:e2e`, `npm run test:android` and `npm run bench` share: the
+// Expo exports, the Hermes bundle they make for Android, the development server as a child
+// process, and Debian's Chromium under playwright-core.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
