@@ -1,12 +1,12 @@
 import * as BackgroundTaskModule from 'expo-background-task';
 import * as TaskManagerModule from 'expo-task-manager';
-import { Platform } from 'react-native';
 
 import {
   defineBackgroundTask,
   registerBackgroundTask,
   unregisterBackgroundTask,
 } from './background_task';
+import { platformSwitch } from '../../test/platform';
 
 jest.mock('expo-background-task', () => ({
   BackgroundTaskResult: jest.requireActual('expo-background-task/build/BackgroundTask.types')
@@ -23,13 +23,9 @@ const BackgroundTask = jest.mocked(BackgroundTaskModule);
 const TaskManager = jest.mocked(TaskManagerModule);
 const NAME = 'larkspin-background-delivery';
 
-let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
-function onPlatform(os: typeof Platform.OS): void {
-  platform = jest.replaceProperty(Platform, 'OS', os);
-}
+const onPlatform = platformSwitch();
 
 afterEach(() => {
-  platform?.restore();
   jest.clearAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import * as NotificationsModule from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { NotificationService } from './notification_service';
+import { platformSwitch } from '../../test/platform';
 
 jest.mock('expo-notifications', () => {
   // The real enums, without the module's native side effects.
@@ -24,14 +24,9 @@ jest.mock('expo-notifications', () => {
 
 const Notifications = jest.mocked(NotificationsModule);
 
-let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
-
-function onPlatform(os: typeof Platform.OS): void {
-  platform = jest.replaceProperty(Platform, 'OS', os);
-}
+const onPlatform = platformSwitch();
 
 afterEach(() => {
-  platform?.restore();
   jest.clearAllMocks();
 });
 

@@ -5,6 +5,7 @@ import { AttendanceModel } from '../../models/attendance';
 import { ApiService, type AttendanceStatusResult } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { logsOk, signedIn, statusOk } from '../../../test/fixtures';
+import { fixClock } from '../../../test/open_for_result';
 import { renderWithProviders } from '../../../test/render_screen';
 import { renderHome } from './test_helpers';
 import { useCheckoutReminder } from './use_checkout_reminder';
@@ -54,25 +55,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixClock(NOW);
 });
 
 afterEach(() => {
