@@ -106,3 +106,17 @@ test("the home screen's refresh hands its status answer to the reminder", async 
   await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
   expect(schedule.mock.calls).toEqual([REMINDER]);
 });
+
+test('a reminder that cannot be scheduled leaves the refresh as it was', async () => {
+  schedule.mockImplementationOnce(() => {
+    throw new Error('alarms not allowed');
+  });
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [] });
+  api.getAttendanceStatus.mockResolvedValue(statusOk({ attendance: today('08:30:00') }));
+  api.getCorrectionEligibleLogs.mockResolvedValue(logsOk());
+  await renderHome();
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  expect(schedule).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('today-check-in')).toHaveTextContent('08:30 AM');
+  expect(screen.queryByText('alarms not allowed')).toBeNull();
+});

@@ -25,11 +25,19 @@ export function useCheckoutReminder(): (status: AttendanceStatusResult) => void 
       new Date(),
       getCheckoutReminderHours(),
     );
-    const done =
-      decision.kind === 'schedule'
-        ? NotificationService.scheduleCheckoutReminder(decision.at, decision.title, decision.body)
-        : NotificationService.cancelCheckoutReminder();
-    // A reminder that cannot be scheduled is lost, as an alert that cannot be posted is.
-    done.catch(() => undefined);
+    // Not waited for, and never in the refresh's way: a reminder that cannot be scheduled is
+    // lost, as an alert that cannot be posted is.
+    const apply = async () => {
+      if (decision.kind === 'schedule') {
+        await NotificationService.scheduleCheckoutReminder(
+          decision.at,
+          decision.title,
+          decision.body,
+        );
+      } else {
+        await NotificationService.cancelCheckoutReminder();
+      }
+    };
+    apply().catch(() => undefined);
   }, []);
 }
