@@ -1,17 +1,14 @@
 // What the background task posts while the app is closed: the answer to a notifications
 // request and what earlier runs posted go in; the device notifications to post and what to
 // remember come out. Nothing here waits, stores or posts.
+import { parseInteger } from '../format/integers';
 import { isJsonObject } from '../models/json';
 import {
   ANNOUNCEMENT_ID_OFFSET,
   ANNOUNCEMENT_TITLE,
-} from '../screens/home_screen/notification_polling/poll_rules';
-import {
-  readAnnouncement,
-  readNotification,
-  recordId,
+  readNotificationsAnswer,
   shownTitle,
-} from '../screens/notifications_screen/notification_rules';
+} from '../models/notification';
 
 /** The ids the task has posted, for one user; kept in the preferences store between runs. */
 export type PostedMemory = Readonly<{
@@ -28,13 +25,6 @@ export function emptyMemory(userId: number): PostedMemory {
   return Object.freeze({ userId, notificationIds: [], announcementIds: [] });
 }
 
-/** The list under `key`: absent or null is empty; anything else that is not a list is odd. */
-function listOf(answer: Record<string, unknown>, key: string): unknown[] | null {
-  const value = answer[key];
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value : null;
-}
-
 /**
  * Decides one run. Every unread notification and every listed announcement not posted
  * before is posted once, under the ids and titles the in-app poll uses. A failed answer, or
@@ -45,17 +35,15 @@ function listOf(answer: Record<string, unknown>, key: string): unknown[] | null 
  */
 export function decideDelivery(answer: unknown, memory: PostedMemory): Delivery {
   const unchanged: Delivery = { posts: [], memory };
-  if (!isJsonObject(answer) || answer.success !== true) return unchanged;
-  const notifications = listOf(answer, 'notifications');
-  const announcements = listOf(answer, 'unread_announcements');
-  if (notifications === null || announcements === null) return unchanged;
+  const read = readNotificationsAnswer(answer);
+  if (!read.success || read.notifications === null || read.announcements === null) {
+    return unchanged;
+  }
 
   const posts: DevicePost[] = [];
   const postedNotifications = new Set(memory.notificationIds);
   const keptNotifications = new Set<number>();
-  for (const entry of notifications) {
-    if (!isJsonObject(entry)) continue;
-    const record = readNotification(entry);
+  for (const record of read.notifications) {
     if (record.id <= 0) continue;
     if (postedNotifications.has(record.id)) {
       keptNotifications.add(record.id);
@@ -69,9 +57,7 @@ export function decideDelivery(answer: unknown, memory: PostedMemory): Delivery 
 
   const postedAnnouncements = new Set(memory.announcementIds);
   const keptAnnouncements = new Set<number>();
-  for (const entry of announcements) {
-    if (!isJsonObject(entry)) continue;
-    const record = readAnnouncement(entry);
+  for (const record of read.announcements) {
     if (record.id < 1) continue;
     keptAnnouncements.add(record.id);
     if (postedAnnouncements.has(record.id)) continue;
@@ -95,7 +81,7 @@ export function decideDelivery(answer: unknown, memory: PostedMemory): Delivery 
 
 function idsOf(value: unknown): number[] | null {
   if (!Array.isArray(value)) return null;
-  const ids = value.map(recordId);
+  const ids = value.map((id) => parseInteger(id) ?? 0);
   return ids.every((id) => id > 0) ? ids : null;
 }
 

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-
-const INTEGER = /^[+-]?\d+$/;
+import { parseInteger } from './integers';
 
 /**
  * A server time of day ("09:05" or "09:05:00") as a local moment on `day`: seconds are
@@ -10,15 +9,10 @@ const INTEGER = /^[+-]?\d+$/;
  */
 export function timeOnDay(time: string, day: Date): Date | null {
   const [hourText, minuteText] = time.split(':');
-  if (hourText === undefined || minuteText === undefined) return null;
-  if (!INTEGER.test(hourText) || !INTEGER.test(minuteText)) return null;
-  const moment = new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    Number.parseInt(hourText, 10),
-    Number.parseInt(minuteText, 10),
-  );
+  const hour = parseInteger(hourText, { signed: true });
+  const minute = parseInteger(minuteText, { signed: true });
+  if (hour === null || minute === null) return null;
+  const moment = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
   return Number.isNaN(moment.getTime()) ? null : moment;
 }
 
@@ -33,5 +27,3 @@ export function formatTime(time: string | null | undefined): string {
   const moment = timeOnDay(time, ANY_DAY);
   return moment === null ? time : format(moment, 'hh:mm a', { locale: enUS });
 }
-
-export { formatTime as _formatTime };
