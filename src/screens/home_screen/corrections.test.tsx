@@ -7,8 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import type { JsonObject } from '../../models/json';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { logsOk, statusOk } from '../../../test/fixtures';
 import { renderHome } from './test_helpers';
@@ -19,7 +18,7 @@ jest.mock('../../services/api_service', () =>
 
 const api = jest.mocked(ApiService);
 
-const LOGS: JsonObject[] = [
+const LOGS: PassThroughResult[] = [
   { id: 11, date: '2025-01-06', check_in: '09:47:00', status: 'Late' },
   {
     id: '12',
@@ -112,7 +111,7 @@ describe('corrections sheet', () => {
   });
 
   test('a submission closes the sheet, runs behind the dialog, and refreshes on success', async () => {
-    const answer = deferred<JsonObject>();
+    const answer = deferred<PassThroughResult>();
     api.submitCorrectionRequest.mockReturnValueOnce(answer.promise);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('correction-reason-12'), '  Traffic delay  ');
