@@ -3,9 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
+import { limitConnectionsPerClient, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
 import { openDatabase, type Db } from './db';
-import { limitConnectionsPerClient, watchBodyRate } from './connections';
 import { HashPool } from './hash_pool';
 import { HttpError, mediaType, sendJson, type Guards, type Method, type Routes } from './http';
 import { Gate } from './limits';
@@ -88,7 +88,11 @@ function guardsFor(settings: ServerSettings, hashes: HashPool): Guards {
 }
 
 /** Answers a body that trickles in with a 408 and closes its connection. */
-function cutOffSlowBody(req: http.IncomingMessage, res: http.ServerResponse, cors: Headers) {
+function cutOffSlowBody(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  cors: Record<string, string>,
+) {
   const { socket } = req;
   if (res.headersSent) {
     socket.destroy();
@@ -98,8 +102,6 @@ function cutOffSlowBody(req: http.IncomingMessage, res: http.ServerResponse, cor
   const body = { success: false, message: 'The request body arrived too slowly' };
   sendJson(res, 408, body, { ...cors, Connection: 'close' });
 }
-
-type Headers = Record<string, string>;
 
 async function handle(
   app: App,
