@@ -233,7 +233,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     if (options.seed ?? true) {
       const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
-      await seedIfEmpty(db, hashes, { demoPassword });
+      await seedIfEmpty(db, { demoPassword, hashes });
     }
     server = createServer({ db, settings, hashes, webDir });
     // Reachable from the network only when a LAN address is configured.
