@@ -13,7 +13,7 @@ function startScripts(webDir) {
   return scripts.map((script) => join(webDir, script));
 }
 
-function startScriptSizes(bench, webDir) {
+export function startScriptSizes(bench, webDir) {
   const sizes = startScripts(webDir).map((file) => bench.fileSizes(file));
   return {
     raw: sizes.reduce((sum, size) => sum + size.raw, 0),
@@ -22,7 +22,7 @@ function startScriptSizes(bench, webDir) {
   };
 }
 
-function hermesBundle(androidDir) {
+export function hermesBundle(androidDir) {
   const metadata = JSON.parse(readFileSync(join(androidDir, 'metadata.json'), 'utf8'));
   const bundle = metadata.fileMetadata?.android?.bundle;
   if (typeof bundle !== 'string' || !bundle.endsWith('.hbc')) {
@@ -52,7 +52,7 @@ export async function measure(bench) {
       'Web main JS gzip, against the blank app',
       app.gzip,
       blank.gzip,
-      'goal: at most 3x',
+      'goal: at most 2.5x',
     ),
     {
       label: 'Android Hermes bundle',
@@ -63,7 +63,7 @@ export async function measure(bench) {
       'Hermes bundle, against the blank app',
       appHermes,
       blankHermes,
-      'goal: at most 1.8x',
+      'goal: at most 2.2x',
     ),
   ];
 }

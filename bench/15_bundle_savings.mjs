@@ -1,0 +1,54 @@
+// What each of the build's size measures (build_measures.js) saves: the app built once
+// without it, against the app as it ships and the blank app of the same run. The web figure
+// is the start-up scripts (gzip), the Android one the Hermes bundle.
+import { hermesBundle, startScriptSizes } from './10_bundle_sizes.mjs';
+
+const MEASURES = [
+  {
+    name: 'icon-paths',
+    label: 'Icon paths written in at build time',
+    platforms: ['android', 'web'],
+  },
+  { name: 'paper-plugin', label: "Paper's babel plugin", platforms: ['android', 'web'] },
+  {
+    name: 'font-icon-swap',
+    label: "Paper's font icons swapped for the SVG icon",
+    platforms: ['android', 'web'],
+  },
+  { name: 'code-splitting', label: 'Web code splitting', platforms: ['web'] },
+];
+
+export async function measure(bench) {
+  const { formatBytes } = bench;
+  const sizeOf = {
+    android: (dir) => bench.fileSizes(hermesBundle(dir)).raw,
+    web: (dir) => startScriptSizes(bench, dir).gzip,
+  };
+  const shipped = {
+    android: sizeOf.android(await bench.androidBuild()),
+    web: sizeOf.web((await bench.webApp()).webDir),
+  };
+  const blank = {
+    android: sizeOf.android(await bench.blankAndroidBuild()),
+    web: sizeOf.web((await bench.blankWebApp()).webDir),
+  };
+  const names = { android: 'Hermes', web: 'web start gzip' };
+  const rows = [];
+  for (const { name, label, platforms } of MEASURES) {
+    const saved = [];
+    const ratios = [];
+    for (const platform of platforms) {
+      const without = sizeOf[platform](await bench.buildWithout(platform, name));
+      const diff = without - shipped[platform];
+      const amount = diff < 0 ? `-${formatBytes(-diff)}` : formatBytes(diff);
+      saved.push(`${names[platform]} ${amount}`);
+      ratios.push(`${names[platform]} ${(without / blank[platform]).toFixed(2)}x`);
+    }
+    rows.push({
+      label: `Saved by: ${label}`,
+      value: saved.join(', '),
+      note: `without it, against the blank app: ${ratios.join(', ')}`,
+    });
+  }
+  return rows;
+}
