@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -31,8 +32,9 @@ function startMetrics(): Metrics | null {
 }
 
 /**
- * Everything a screen may reach, outermost first. Dialogs and sheets portal into the host
- * below the snack bar host, so they can show snack bars, which draw above them.
+ * Everything a screen may reach, outermost first; the gesture root lets swipes and drags
+ * anywhere below it be recognised. Dialogs and sheets portal into the host below the snack
+ * bar host, so they can show snack bars, which draw above them.
  */
 export function AppProviders({
   initialSession,
@@ -43,16 +45,20 @@ export function AppProviders({
 }) {
   const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <SessionProvider initial={initialSession}>
-          <SnackBarHost>
-            <Portal.Host>
-              <DialogStackHost>{children}</DialogStackHost>
-            </Portal.Host>
-          </SnackBarHost>
-        </SessionProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <SessionProvider initial={initialSession}>
+            <SnackBarHost>
+              <Portal.Host>
+                <DialogStackHost>{children}</DialogStackHost>
+              </Portal.Host>
+            </SnackBarHost>
+          </SessionProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
