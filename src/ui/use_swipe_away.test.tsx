@@ -30,106 +30,94 @@ function Part(props: {
   );
 }
 
-type Drag = {
-  translationX?: number;
-  translationY?: number;
-  velocityX?: number;
-  velocityY?: number;
-};
-
-async function swipe(direction: SwipeDirection, moves: Drag[], end: State = State.END) {
+/** Draws a part ROW_WIDTH wide; `drag` moves it through `travels` along its way and lets go. */
+function showPart(direction: SwipeDirection) {
   const onDismiss = jest.fn();
   const positions: number[] = [];
-  render(
+  const view = render(
     <Part direction={direction} onDismiss={onDismiss} onMove={(value) => positions.push(value)} />,
   );
   fireEvent(screen.getByTestId('part'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 90 } },
   });
-  const last = moves[moves.length - 1] ?? {};
-  fireGestureHandler(getByGestureTestId('swipe'), [
-    { state: State.BEGAN },
-    { state: State.ACTIVE },
-    ...moves,
-    { ...last, state: end },
-  ]);
-  const dismissedAtOnce = onDismiss.mock.calls.length > 0;
-  await act(async () => jest.advanceTimersByTime(2000));
-  return { onDismiss, positions, dismissedAtOnce };
+  const drag = (
+    travels: number[],
+    { speed = 0, end = State.END }: { speed?: number; end?: State } = {},
+  ) => {
+    const at = (travel: number) =>
+      direction === 'left'
+        ? { translationX: travel, velocityX: speed }
+        : { translationY: travel, velocityY: speed };
+    const moves = travels.map(at);
+    fireGestureHandler(getByGestureTestId('swipe'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      ...moves,
+      { ...moves[moves.length - 1], state: end },
+    ]);
+  };
+  return { onDismiss, positions, drag, unmount: view.unmount };
 }
+
+const settle = () => act(async () => jest.advanceTimersByTime(2000));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('a row swiped left', () => {
-  test.each([
-    ['follows the finger and stays short of the threshold', [-30, -60], false, [-30, -60]],
-    ['never goes further than its width', [-200, -450], true, [-200, -ROW_WIDTH]],
-    ['never moves right', [25, 60], false, [0, 0]],
-    ['slides out once released past the threshold, then goes', [-81], true, [-81]],
-    ['stays when released on the threshold', [-80], false, [-80]],
-  ])('%s', async (_, xs, dismissed, followed) => {
-    const { onDismiss, positions, dismissedAtOnce } = await swipe(
-      'left',
-      xs.map((translationX) => ({ translationX, velocityX: 0 })),
-    );
-    expect(positions.slice(0, followed.length)).toEqual(followed);
-    expect(dismissedAtOnce).toBe(false);
-    expect(onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
-  });
-
-  test.each([
-    [-40, -1000, true],
-    [-40, -700, false],
-    [-120, 1000, false],
-  ])('released at %d px moving %d px/s is dismissed: %s', async (translationX, velocityX, gone) => {
-    const { onDismiss } = await swipe('left', [{ translationX, velocityX }]);
-    expect(onDismiss).toHaveBeenCalledTimes(gone ? 1 : 0);
-  });
-
-  test.each([
-    ['left' as const, { translationX: -200 }],
-    ['down' as const, { translationY: 200 }],
-  ])(
-    'a %s drag taken over by another view dismisses nothing, however far it went',
-    async (direction, move) => {
-      const { onDismiss } = await swipe(direction, [move], State.CANCELLED);
-      expect(onDismiss).not.toHaveBeenCalled();
-    },
-  );
-
-  test('a row that goes from the screen while it slides out dismisses nothing', async () => {
-    const onDismiss = jest.fn();
-    const view = render(<Part direction="left" onDismiss={onDismiss} onMove={() => undefined} />);
-    fireEvent(screen.getByTestId('part'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 90 } },
-    });
-    fireGestureHandler(getByGestureTestId('swipe'), [{ translationX: -150, velocityX: 0 }]);
-    view.unmount();
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(onDismiss).not.toHaveBeenCalled();
-  });
+// Outcomes: the part stays, slides out and then goes (a row), or goes at once (a sheet).
+test.each([
+  ['left', 'follows the finger and stays short of the threshold', [-30, -60], 'stays', [-30, -60]],
+  ['left', 'never goes further than its width', [-200, -450], 'slides out', [-200, -ROW_WIDTH]],
+  ['left', 'never moves right', [25, 60], 'stays', [0, 0]],
+  ['left', 'goes once released past the threshold', [-81], 'slides out', [-81]],
+  ['left', 'stays when released on the threshold', [-80], 'stays', [-80]],
+  ['down', 'follows the finger and stays short of the threshold', [30, 70], 'stays', [30, 70]],
+  ['down', 'has no limit below', [400, 900], 'at once', [400, 900]],
+  ['down', 'never moves up', [-40], 'stays', [0]],
+  ['down', 'goes once released past the threshold', [81], 'at once', [81]],
+  ['down', 'stays when released on the threshold', [80], 'stays', [80]],
+] as const)('a %s swipe %s', async (direction, _, travels, outcome, followed) => {
+  const part = showPart(direction);
+  part.drag([...travels]);
+  expect(part.positions.slice(0, followed.length)).toEqual(followed);
+  expect(part.onDismiss).toHaveBeenCalledTimes(outcome === 'at once' ? 1 : 0);
+  await settle();
+  expect(part.onDismiss).toHaveBeenCalledTimes(outcome === 'stays' ? 0 : 1);
 });
 
-describe('a sheet dragged down', () => {
-  test.each([
-    ['follows the finger and stays short of the threshold', [30, 70], false, [30, 70]],
-    ['has no limit below', [400, 900], true, [400, 900]],
-    ['never moves up', [-40], false, [0]],
-    ['closes at once released past the threshold', [81], true, [81]],
-    ['stays when released on the threshold', [80], false, [80]],
-  ])('%s', async (_, ys, closed, followed) => {
-    const { onDismiss, positions, dismissedAtOnce } = await swipe(
-      'down',
-      ys.map((translationY) => ({ translationY, velocityY: 0 })),
-    );
-    expect(positions.slice(0, followed.length)).toEqual(followed);
-    expect(dismissedAtOnce).toBe(closed);
-    expect(onDismiss).toHaveBeenCalledTimes(closed ? 1 : 0);
-  });
+test.each([
+  ['left', -40, -1, true],
+  ['left', -40, -0.7, false],
+  ['left', -120, 1, false],
+  // A sheet counts the distance alone.
+  ['down', 40, 5, false],
+] as const)(
+  'a %s swipe released at %d px moving %d px/ms is dismissed: %s',
+  async (direction, travel, pxPerMs, dismissed) => {
+    const part = showPart(direction);
+    part.drag([travel], { speed: pxPerMs * 1000 });
+    await settle();
+    expect(part.onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+  },
+);
 
-  test('a fast short flick does not close it: only the distance counts', async () => {
-    const { onDismiss } = await swipe('down', [{ translationY: 40, velocityY: 5000 }]);
-    expect(onDismiss).not.toHaveBeenCalled();
-  });
+test.each([
+  ['left', -200],
+  ['down', 200],
+] as const)(
+  'a %s swipe taken over by another view dismisses nothing, however far it went',
+  async (direction, travel) => {
+    const part = showPart(direction);
+    part.drag([travel], { end: State.CANCELLED });
+    await settle();
+    expect(part.onDismiss).not.toHaveBeenCalled();
+  },
+);
+
+test('a row that goes from the screen while it slides out dismisses nothing', async () => {
+  const part = showPart('left');
+  part.drag([-150]);
+  part.unmount();
+  await settle();
+  expect(part.onDismiss).not.toHaveBeenCalled();
 });
