@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -11,6 +10,7 @@ import { SessionProvider, type SignedIn } from './state/session';
 import { theme } from './theme';
 import { AppIcon } from './ui/app_icon';
 import { DialogStackHost } from './ui/dialog_stack';
+import { GestureRoot } from './ui/gesture_root';
 import { SnackBarHost } from './ui/snackbar';
 
 // Paper draws every icon it is given by name through the app's SVG icons.
@@ -45,7 +45,7 @@ export function AppProviders({
 }) {
   const [metrics] = useState(startMetrics);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <SessionProvider initial={initialSession}>
@@ -57,8 +57,6 @@ export function AppProviders({
           </SessionProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
