@@ -28,13 +28,6 @@ async function inboxOf(baseUrl) {
   return callApi(`/api_get_notifications.php${query}`, undefined, baseUrl);
 }
 
-async function markAllRead(baseUrl) {
-  const { user } = await accountOf('employee', undefined, baseUrl);
-  const body = { user_id: user.id, role: user.role, notification_id: null, mark_all: true };
-  const answer = await callApi('/api_mark_notification_read.php', body, baseUrl);
-  assert.equal(answer.success, true, answer.message);
-}
-
 /** Waits until the server reports what `check` looks for, or fails after `timeout`. */
 async function eventually(check, what, timeout = 10_000) {
   const deadline = Date.now() + timeout;
@@ -79,8 +72,6 @@ describe('notifications', () => {
           url,
         );
         assert.equal(leave.success, true, leave.message);
-        // The "Submitted" notification would open its own pop-up at sign-in.
-        await markAllRead(url);
 
         await signIn(page, 'employee');
         await homeShown(page);

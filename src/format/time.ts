@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-
-const INTEGER = /^[+-]?\d+$/;
+import { parseInteger } from './integers';
 
 /**
  * A server time of day ("09:05" or "09:05:00") on the 12-hour clock, "09:05 AM".
@@ -9,19 +8,11 @@ const INTEGER = /^[+-]?\d+$/;
  */
 export function formatTime(time: string | null | undefined): string {
   if (time === null || time === undefined || time === '') return '--:--';
-  const pieces = time.split(':');
-  const [hourText, minuteText] = pieces;
-  if (hourText === undefined || minuteText === undefined) return time;
-  if (!INTEGER.test(hourText) || !INTEGER.test(minuteText)) return time;
-  const moment = new Date(
-    2000,
-    0,
-    1,
-    Number.parseInt(hourText, 10),
-    Number.parseInt(minuteText, 10),
-  );
+  const [hourText, minuteText] = time.split(':');
+  const hour = parseInteger(hourText, { signed: true });
+  const minute = parseInteger(minuteText, { signed: true });
+  if (hour === null || minute === null) return time;
+  const moment = new Date(2000, 0, 1, hour, minute);
   if (Number.isNaN(moment.getTime())) return time;
   return format(moment, 'hh:mm a', { locale: enUS });
 }
-
-export { formatTime as _formatTime };

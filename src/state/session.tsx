@@ -76,7 +76,8 @@ export function useSession(): Session {
 
 /**
  * For screens that exist only while signed in: the session with its user present. A screen
- * on its way out after sign-out keeps the user it was shown for, so it never draws without.
+ * on its way out after sign-out keeps the user it was shown for, and that user's role, so
+ * it never draws without them.
  */
 export function useSignedInSession(): Session & { user: UserModel } {
   const session = useSession();
@@ -84,5 +85,5 @@ export function useSignedInSession(): Session & { user: UserModel } {
   if (session.user !== null && session.user !== shownFor) setShownFor(session.user);
   const user = session.user ?? shownFor;
   if (user === null) throw new Error('This screen needs a signed-in user');
-  return { ...session, user };
+  return { ...session, user, isOwner: isOwnerRole(user.role) };
 }

@@ -69,7 +69,6 @@ const accepted = {
 function openCameraScreen() {
   return openScreenForResult('Camera', CameraScreen as never, {
     employeeId: 42,
-    action: 'check_in',
   });
 }
 
@@ -96,14 +95,13 @@ describe('camera start-up', () => {
       'usb-0',
       [{ id: 'usb-0', name: 'usb', lensDirection: 'external' as const }],
     ],
-  ])('with %s it opens %s, medium and without audio', async (_, chosen, cameras) => {
+  ])('with %s it opens %s without audio', async (_, chosen, cameras) => {
     jest.mocked(listCameras).mockResolvedValue(cameras);
     fakeController();
     await openCameraScreen();
     expect(await screen.findByTestId('camera-frame')).toBeTruthy();
     expect(createController).toHaveBeenCalledTimes(1);
     expect(createController).toHaveBeenCalledWith(expect.objectContaining({ id: chosen }), {
-      resolutionPreset: 'medium',
       enableAudio: false,
     });
     expect(screen.getByTestId('camera-preview')).toBeTruthy();

@@ -9,8 +9,7 @@ import {
 import { Keyboard } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { JsonObject } from '../../models/json';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { logsOk, statusOk } from '../../../test/fixtures';
 import { renderHome } from './test_helpers';
@@ -21,7 +20,7 @@ jest.mock('../../services/api_service', () =>
 
 const api = jest.mocked(ApiService);
 
-const LOGS: JsonObject[] = [
+const LOGS: PassThroughResult[] = [
   { id: 11, date: '2025-01-06', check_in: '09:47:00', status: 'Late' },
   {
     id: '12',
@@ -114,7 +113,7 @@ describe('corrections sheet', () => {
   });
 
   test('a submission closes the sheet, runs behind the dialog, and refreshes on success', async () => {
-    const answer = deferred<JsonObject>();
+    const answer = deferred<PassThroughResult>();
     api.submitCorrectionRequest.mockReturnValueOnce(answer.promise);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('correction-reason-12'), '  Traffic delay  ');

@@ -11,9 +11,8 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
-import type { JsonObject } from '../../models/json';
+import type { CorrectionLog } from '../../models/correction_log';
 import { formatLongDate } from '../../format/date';
-import { correctionAttendanceId, statusWord } from '../../format/status';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
 import { useSwipeAway } from '../../ui/use_swipe_away';
@@ -72,9 +71,9 @@ function useKeyboardHeight(): number {
 }
 
 type SheetProps = {
-  logs: JsonObject[];
+  logs: readonly CorrectionLog[];
   onClose: () => void;
-  onSubmit: (log: JsonObject, reason: string) => void;
+  onSubmit: (log: CorrectionLog, reason: string) => void;
 };
 
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
@@ -141,22 +140,20 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
   );
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProps['onSubmit'] }) {
+function CorrectionRow({
+  log,
+  onSubmit,
+}: {
+  log: CorrectionLog;
+  onSubmit: SheetProps['onSubmit'];
+}) {
   const [reason, setReason] = useState('');
-  const id = correctionAttendanceId(log);
-  const checkIn = nonEmptyText(log.check_in);
-  const checkOut = nonEmptyText(log.check_out);
+  const { attendanceId: id, checkIn, checkOut } = log;
   return (
     <View style={styles.row} testID={`correction-row-${id}`}>
       <View style={styles.rowHeader}>
-        <Text style={styles.rowDate}>
-          {formatLongDate(typeof log.date === 'string' ? log.date : '')}
-        </Text>
-        <Text style={styles.tag}>{statusWord(log.status, 'Late')}</Text>
+        <Text style={styles.rowDate}>{formatLongDate(log.date)}</Text>
+        <Text style={styles.tag}>{log.status}</Text>
       </View>
       <View style={styles.times}>
         {checkIn !== null ? (

@@ -8,27 +8,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { HistoryDay } from '../../models/history_day';
 import { formatDate } from '../../format/date';
-import { getStatusColor, statusWord } from '../../format/status';
+import { getStatusColor } from '../../format/status';
 import { formatTime } from '../../format/time';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function timeText(value: unknown): string {
-  return value === undefined || value === null ? '--:--' : formatTime(String(value));
-}
-
-/** The texts of one history row, worked out from the server's entry. */
-export function historyRowTexts(entry: JsonObject) {
+/** The texts of one history row; formatTime shows a missing time as "--:--". */
+export function historyRowTexts(day: HistoryDay) {
   return {
-    title: formatDate(textOf(entry.date) ?? ''),
-    subtitle: `In: ${timeText(entry.check_in)}  •  Out: ${timeText(entry.check_out)}`,
-    status: statusWord(entry.status, 'Present'),
+    title: formatDate(day.date ?? ''),
+    subtitle: `In: ${formatTime(day.checkIn)}  •  Out: ${formatTime(day.checkOut)}`,
+    status: day.status,
   };
 }
 
@@ -43,9 +35,9 @@ const ROW_HEIGHT = 2 * spacing.md + TITLE_LINE + spacing.xs + SUBTITLE_LINE + 2;
 export const HISTORY_ROW_LENGTH = ROW_HEIGHT + ROW_GAP;
 
 /** A key that follows the record, not its place: the id, else the date. */
-export function historyKey(entry: JsonObject, index: number): string {
-  if (typeof entry.id === 'number' || typeof entry.id === 'string') return `id:${entry.id}`;
-  return typeof entry.date === 'string' ? `date:${entry.date}` : `row:${index}`;
+export function historyKey(day: HistoryDay, index: number): string {
+  if (day.id !== null) return `id:${day.id}`;
+  return day.date !== null ? `date:${day.date}` : `row:${index}`;
 }
 
 type ChipStyles = { box: StyleProp<ViewStyle>; text: StyleProp<TextStyle> };
@@ -69,13 +61,13 @@ function chipStyles(colour: string): ChipStyles {
 
 // Plain views rather than Paper list items: a long history stays cheap to lay out.
 export const HistoryRow = memo(function HistoryRow({
-  entry,
+  day,
   index,
 }: {
-  entry: JsonObject;
+  day: HistoryDay;
   index: number;
 }) {
-  const { title, subtitle, status } = historyRowTexts(entry);
+  const { title, subtitle, status } = historyRowTexts(day);
   const chip = chipStyles(getStatusColor(status));
   return (
     <View style={styles.row} testID={`history-row-${index}`}>

@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { JsonObject } from '../../models/json';
+import type { NotificationRecord } from '../../models/notification';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
@@ -18,9 +18,9 @@ export function NotificationsScreen({ route, navigation }: Props) {
   const { markAsRead, swipeAway } = state;
 
   const renderCard = useCallback(
-    ({ item }: { item: JsonObject }) => (
+    ({ item }: { item: NotificationRecord }) => (
       <NotificationCard
-        json={item}
+        record={item}
         onMarkRead={(id) => void markAsRead(id)}
         onSwipeAway={swipeAway}
       />
@@ -53,7 +53,7 @@ function InboxBody({
   renderCard,
 }: {
   state: ReturnType<typeof useNotificationsScreen>;
-  renderCard: ({ item }: { item: JsonObject }) => ReactElement;
+  renderCard: ({ item }: { item: NotificationRecord }) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
   if (state.isLoading) {
@@ -102,8 +102,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function cardKey(item: JsonObject, index: number): string {
-  return `${String(item.id)}-${index}`;
+function cardKey(item: NotificationRecord, index: number): string {
+  return `${item.id}-${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { OversightEntry, OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
@@ -11,12 +11,13 @@ import { DocumentsExpiryCard } from './doc_expiry_mini';
 import { HeaderBanner } from './header_banner';
 import { MetricGrid } from './metric_card';
 import { OversightCard, OversightEmpty, OversightHeading } from './oversight_card';
-import { ownerSections, summaryTexts } from './owner_view';
+import { summaryTexts } from './owner_view';
 
 type OwnerDashboardProps = {
   isLoading: boolean;
   errorMessage: string | null;
-  ownerData: JsonObject | null;
+  /** The last good answer's overview, or the empty look before one. */
+  overview: OwnerOverview;
   onRefresh: () => void;
   onLogout: () => void;
 };
@@ -25,13 +26,12 @@ type OwnerDashboardProps = {
 export function OwnerDashboard({
   isLoading,
   errorMessage,
-  ownerData,
+  overview,
   onRefresh,
   onLogout,
 }: OwnerDashboardProps) {
-  const sections = useMemo(() => ownerSections(ownerData), [ownerData]);
   const renderCard = useCallback(
-    ({ item, index }: { item: JsonObject; index: number }) => (
+    ({ item, index }: { item: OversightEntry; index: number }) => (
       <OversightCard entry={item} index={index} />
     ),
     [],
@@ -68,18 +68,18 @@ export function OwnerDashboard({
         // The oversight list can be long: the whole body is one virtualised list, with the
         // figures above the cards and the approvals feed below them.
         <FlatList
-          data={sections.oversight}
+          data={overview.oversight}
           keyExtractor={entryKey}
           renderItem={renderCard}
           ListHeaderComponent={
             <OverviewHeader
               errorMessage={errorMessage}
-              summary={sections.summary}
-              oversightCount={sections.oversight.length}
+              summary={overview.summary}
+              oversightCount={overview.oversight.length}
             />
           }
           ListEmptyComponent={OversightEmpty}
-          ListFooterComponent={<ActivityFeed activities={sections.activities} />}
+          ListFooterComponent={<ActivityFeed activities={overview.activities} />}
           contentContainerStyle={styles.body}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
           tabIndex={0}
@@ -92,7 +92,7 @@ export function OwnerDashboard({
 
 type OverviewHeaderProps = {
   errorMessage: string | null;
-  summary: JsonObject;
+  summary: OwnerSummary;
   oversightCount: number;
 };
 
@@ -117,7 +117,7 @@ const OverviewHeader = memo(function OverviewHeader({
   );
 });
 
-function entryKey(_: JsonObject, index: number): string {
+function entryKey(_: OversightEntry, index: number): string {
   return String(index);
 }
 
