@@ -1,22 +1,20 @@
 // What each of the build's size measures (build_measures.js) saves: the app built once
 // without it, against the app as it ships and the blank app of the same run. The web figure
 // is the start-up scripts (gzip), the Android one the Hermes bundle.
+import buildMeasures from '../build_measures.js';
 import { hermesBundle, startScriptSizes } from './10_bundle_sizes.mjs';
 
-const MEASURES = [
-  {
-    name: 'icon-paths',
-    label: 'Icon paths written in at build time',
-    platforms: ['android', 'web'],
-  },
-  { name: 'paper-plugin', label: "Paper's babel plugin", platforms: ['android', 'web'] },
-  {
-    name: 'font-icon-swap',
+// What each measure is, and the builds it changes (code splitting is for the web alone: the
+// Android app is one bundle).
+const ABOUT = {
+  'icon-paths': { label: 'Icon paths written in at build time', platforms: ['android', 'web'] },
+  'paper-plugin': { label: "Paper's babel plugin", platforms: ['android', 'web'] },
+  'font-icon-swap': {
     label: "Paper's font icons swapped for the SVG icon",
     platforms: ['android', 'web'],
   },
-  { name: 'code-splitting', label: 'Web code splitting', platforms: ['web'] },
-];
+  'code-splitting': { label: 'Web code splitting', platforms: ['web'] },
+};
 
 export async function measure(bench) {
   const { formatBytes } = bench;
@@ -34,7 +32,9 @@ export async function measure(bench) {
   };
   const names = { android: 'Hermes', web: 'web start gzip' };
   const rows = [];
-  for (const { name, label, platforms } of MEASURES) {
+  for (const name of buildMeasures.MEASURES) {
+    if (!(name in ABOUT)) throw new Error(`bench/15_bundle_savings.mjs does not know ${name}`);
+    const { label, platforms } = ABOUT[name];
     const saved = [];
     const ratios = [];
     for (const platform of platforms) {
