@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hermesBundle } from '../scripts/tooling.mjs';
+
 // Every script the page loads at start: the entry, and the runtime and the code shared by
 // lazily loaded screens, which the bundler puts in scripts of their own named in the page.
 function startScripts(webDir) {
@@ -22,20 +24,11 @@ export function startScriptSizes(bench, webDir) {
   };
 }
 
-export function hermesBundle(androidDir) {
-  const metadata = JSON.parse(readFileSync(join(androidDir, 'metadata.json'), 'utf8'));
-  const bundle = metadata.fileMetadata?.android?.bundle;
-  if (typeof bundle !== 'string' || !bundle.endsWith('.hbc')) {
-    throw new Error(`The Android export in ${androidDir} has no Hermes bundle`);
-  }
-  return join(androidDir, bundle);
-}
-
 export async function measure(bench) {
   const app = startScriptSizes(bench, (await bench.webApp()).webDir);
   const blank = startScriptSizes(bench, (await bench.blankWebApp()).webDir);
-  const appHermes = bench.fileSizes(hermesBundle(await bench.androidBuild())).raw;
-  const blankHermes = bench.fileSizes(hermesBundle(await bench.blankAndroidBuild())).raw;
+  const appHermes = bench.fileSizes(hermesBundle(await bench.androidBuild()).file).raw;
+  const blankHermes = bench.fileSizes(hermesBundle(await bench.blankAndroidBuild()).file).raw;
   const { formatBytes } = bench;
   return [
     {

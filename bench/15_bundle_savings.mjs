@@ -2,7 +2,8 @@
 // without it, against the app as it ships and the blank app of the same run. The web figure
 // is the start-up scripts (gzip), the Android one the Hermes bundle.
 import buildMeasures from '../build_measures.js';
-import { hermesBundle, startScriptSizes } from './10_bundle_sizes.mjs';
+import { hermesBundle } from '../scripts/tooling.mjs';
+import { startScriptSizes } from './10_bundle_sizes.mjs';
 
 // What each measure is, and the builds it changes (code splitting is for the web alone: the
 // Android app is one bundle).
@@ -19,7 +20,7 @@ const ABOUT = {
 export async function measure(bench) {
   const { formatBytes } = bench;
   const sizeOf = {
-    android: (dir) => bench.fileSizes(hermesBundle(dir)).raw,
+    android: (dir) => bench.fileSizes(hermesBundle(dir).file).raw,
     web: (dir) => startScriptSizes(bench, dir).gzip,
   };
   const shipped = {
