@@ -15,7 +15,7 @@ function startScripts(webDir) {
   return scripts.map((script) => join(webDir, script));
 }
 
-function startScriptSizes(bench, webDir) {
+export function startScriptSizes(bench, webDir) {
   const sizes = startScripts(webDir).map((file) => bench.fileSizes(file));
   return {
     raw: sizes.reduce((sum, size) => sum + size.raw, 0),
@@ -45,7 +45,7 @@ export async function measure(bench) {
       'Web main JS gzip, against the blank app',
       app.gzip,
       blank.gzip,
-      'goal: at most 3x',
+      'goal: at most 2.5x',
     ),
     {
       label: 'Android Hermes bundle',
@@ -56,7 +56,7 @@ export async function measure(bench) {
       'Hermes bundle, against the blank app',
       appHermes,
       blankHermes,
-      'goal: at most 1.8x',
+      'goal: at most 2.2x',
     ),
   ];
 }

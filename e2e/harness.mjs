@@ -97,6 +97,19 @@ export async function expectVisible(locator, timeout = 10_000) {
 }
 
 /**
+ * Drags with the mouse from `start` (x, y in the page) by `dx`, `dy` px in ten steps, as a
+ * finger would, and lets go.
+ */
+export async function dragBy(page, start, dx, dy) {
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(start.x + (step * dx) / 10, start.y + (step * dy) / 10);
+  }
+  await page.mouse.up();
+}
+
+/**
  * Waits for the employee dashboard with its data: the list stays on the page under the
  * spinner during a refresh, so being visible is not enough.
  */

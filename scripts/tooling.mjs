@@ -35,20 +35,22 @@ export function run(command, args, { env = {}, quiet = false, cwd = ROOT } = {})
  * values already inlined, so a build for another server address would silently keep the
  * previous one: each set of those values gets a Metro cache of its own (Metro keeps it
  * under TMPDIR), below `cacheRoot`. `projectDir` builds another app than this one, `sourceMaps`
- * keeps debug info out of the Hermes bytecode.
+ * keeps debug info out of the Hermes bytecode, `without` leaves out the named build measures
+ * (babel.config.js, metro.config.js), with a cache of its own as well.
  */
 export function exportApp(
   platform,
   outputDir,
-  { serverUrl, cacheRoot, quiet = false, projectDir = ROOT, sourceMaps = false } = {},
+  { serverUrl, cacheRoot, quiet = false, projectDir = ROOT, sourceMaps = false, without } = {},
 ) {
-  const env = { EXPO_OFFLINE: '1', CI: '1' };
+  const env = { EXPO_OFFLINE: '1', CI: '1', LARKSPIN_BUILD_WITHOUT: without ?? '' };
   if (serverUrl !== undefined) env.EXPO_PUBLIC_DEFAULT_SERVER_URL = serverUrl;
   const inlined = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
+  const keyed = projectDir === ROOT ? inlined : [inlined, projectDir];
   const key = createHash('sha256')
-    .update(JSON.stringify(projectDir === ROOT ? inlined : [inlined, projectDir]))
+    .update(JSON.stringify(without === undefined ? keyed : [keyed, without]))
     .digest('hex')
     .slice(0, 12);
   env.TMPDIR = join(cacheRoot ?? join(ROOT, '.data', 'metro'), `${platform}-${key}`);
