@@ -34,14 +34,27 @@ export async function renderWithProviders(
   };
 }
 
-/** A navigation object that records what a screen asked of it. */
+/**
+ * A navigation object that records what a screen asked of it. The screen counts as shown
+ * until `isFocused` says otherwise; `emit` sends an event to the listeners added.
+ */
 export function fakeNavigation() {
+  const listeners = new Set<{ event: string; listener: () => void }>();
   return {
     replace: jest.fn(),
-    navigate: jest.fn(),
+    navigate: jest.fn((_route: string, _params?: object) => undefined),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
+    isFocused: jest.fn(() => true),
     setOptions: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    }),
+    emit(event: string): void {
+      for (const entry of [...listeners]) if (entry.event === event) entry.listener();
+    },
+    listenerCount: (event: string) => [...listeners].filter((e) => e.event === event).length,
   };
 }

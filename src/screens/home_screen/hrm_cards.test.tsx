@@ -8,7 +8,10 @@ import { renderHome } from './test_helpers';
 jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),
 );
-jest.mock('../../navigation', () => ({ openForResult: jest.fn() }));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  openForResult: jest.fn(),
+}));
 jest.mock('./notification_polling/use_notification_polling', () => ({
   useNotificationPolling: () => ({
     pollNotifications: async () => undefined,

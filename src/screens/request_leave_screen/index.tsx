@@ -17,7 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestLeave'>;
 export function RequestLeaveScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useRequestLeaveScreen(employeeId, () => result.close(true));
+  const state = useRequestLeaveScreen(employeeId, result);
 
   return (
     <FormFrame title="Request Leave" onBack={() => navigation.goBack()} backTestID="leave-back">

@@ -256,17 +256,26 @@ describe('submitting', () => {
     expect(screen.getByTestId('leave-reason').props.value).toBe('Reason');
   });
 
-  test('leaving by the back arrow gives no result, and a late answer is dropped', async () => {
-    const answer = deferred<{ success: boolean }>();
-    requestLeave.mockReturnValue(answer.promise as never);
-    const { navigation, view, outcome } = await openForm();
-    await typeReason('Reason');
-    await submit();
-    await fireEventAsync.press(screen.getByTestId('leave-back'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await view.unmountAsync();
-    expect(await outcome()).toBeNull();
-    await act(async () => answer.resolve({ success: true }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+  // The form has gone, so nothing shows; the home screen reloads only if the request went in.
+  test.each<[string, { success: unknown; message?: string }, true | null]>([
+    ['a success', { success: true }, true],
+    ['a refusal', { success: false, message: 'Server busy' }, null],
+    ['a "true" text', { success: 'true' }, null],
+  ])(
+    'leaving while the request is on its way waits for it: %s gives %j',
+    async (_, late, result) => {
+      const answer = deferred<{ success: unknown }>();
+      requestLeave.mockReturnValue(answer.promise as never);
+      const { navigation, view, outcome } = await openForm();
+      await typeReason('Reason');
+      await submit();
+      await fireEventAsync.press(screen.getByTestId('leave-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      await view.unmountAsync();
+      expect(await outcome()).toBe('open');
+      await act(async () => answer.resolve(late));
+      expect(await outcome()).toBe(result);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });

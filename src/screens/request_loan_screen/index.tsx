@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestLoan'>;
 export function RequestLoanScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useRequestLoanScreen(employeeId, () => result.close(true));
+  const state = useRequestLoanScreen(employeeId, result);
 
   return (
     <FormFrame

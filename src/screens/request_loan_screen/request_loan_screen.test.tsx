@@ -193,7 +193,7 @@ describe('submitting', () => {
     if (!closes) expect(screen.getByTestId('loan-amount').props.value).toBe('250');
   });
 
-  test('one request at a time; leaving drops the late answer and gives no result', async () => {
+  test('one request at a time; leaving waits for the late success and hands it on', async () => {
     const answer = deferred<{ success: boolean }>();
     requestLoan.mockReturnValue(answer.promise as never);
     const { navigation, view, outcome } = await openForm();
@@ -205,8 +205,9 @@ describe('submitting', () => {
     expect(requestLoan).toHaveBeenCalledTimes(1);
     await fireEventAsync.press(screen.getByTestId('loan-back'));
     await view.unmountAsync();
-    expect(await outcome()).toBeNull();
+    expect(await outcome()).toBe('open');
     await act(async () => answer.resolve({ success: true }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(await outcome()).toBe(true);
   });
 });
