@@ -276,9 +276,14 @@ describe('submission', () => {
   });
 
   test.each([
-    ['with a message', 'Already checked in today', 'Already checked in today'],
-    ['without a message', undefined, null],
-  ])('a refusal %s keeps photo and note, the banner reads %j', async (_, message, shown) => {
+    ['a refusal with a message', 'Already checked in today', 'Already checked in today'],
+    ['a refusal without a message', undefined, null],
+    [
+      'a failed connection',
+      'Error sending request: Network request failed',
+      'Error sending request: Network request failed',
+    ],
+  ])('%s keeps photo and note, the banner reads %j', async (_, message, shown) => {
     const controller = fakeController();
     markAttendance.mockResolvedValue({ success: false, message } as never);
     await openCameraScreen();
