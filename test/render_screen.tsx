@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { renderAsync } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { AppProviders } from '../src/app_providers';
 import { useSession, type Session, type SignedIn } from '../src/state/session';
 
@@ -57,4 +57,15 @@ export function fakeNavigation() {
     },
     listenerCount: (event: string) => [...listeners].filter((e) => e.event === event).length,
   };
+}
+
+/**
+ * The hint an empty field shows, or null when none shows: Paper passes the placeholder
+ * along in any case and hides it by drawing it transparent.
+ */
+export function shownHint(testID: string): string | null {
+  const input = screen.getByTestId(testID);
+  const { placeholder, placeholderTextColor } = input.props;
+  if (input.props.value || !placeholder || placeholderTextColor === 'transparent') return null;
+  return placeholder;
 }

@@ -78,9 +78,8 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
         )}
       </View>
 
-      <FormSectionHeader title="Reason / Remarks" />
       <FormTextField
-        label="Reason"
+        label="Reason / Remarks"
         placeholder="Describe the reason for your leave request..."
         value={state.reason}
         onChangeText={state.setReason}

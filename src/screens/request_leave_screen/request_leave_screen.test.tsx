@@ -2,6 +2,7 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
+import { shownHint } from '../../../test/render_screen';
 import { RequestLeaveScreen } from './index';
 
 jest.mock('../../services/api_service', () =>
@@ -77,6 +78,17 @@ test('the untouched form sends one full day of annual leave on the day it opened
   });
   expect(await screen.findByText('Leave request submitted successfully')).toBeTruthy();
   expect(await outcome()).toBe(true);
+});
+
+test('the empty reason shows its hint without focus, and is named by its header', async () => {
+  await openForm();
+  await waitFor(() =>
+    expect(shownHint('leave-reason')).toBe('Describe the reason for your leave request...'),
+  );
+  expect(screen.getByLabelText('Reason / Remarks')).toBe(screen.getByTestId('leave-reason'));
+  expect(screen.getByText('Reason / Remarks', { includeHiddenElements: true })).toBeTruthy();
+  await typeReason('Flu');
+  expect(shownHint('leave-reason')).toBeNull();
 });
 
 test('untouched range dates send the opening day and the day after', async () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
+import { shownHint } from '../../../test/render_screen';
 import {
   AMOUNT_INVALID,
   AMOUNT_REQUIRED,
@@ -62,6 +63,18 @@ test('the untouched form sends a salary advance in OMR deducted from this month'
   });
   expect(await screen.findByText('Loan request submitted successfully')).toBeTruthy();
   expect(await outcome()).toBe(true);
+});
+
+test.each([
+  ['loan-amount', 'Loan Amount', 'e.g. 250.00'],
+  ['loan-installment-amount', 'Installment Amount', 'Optional'],
+  ['loan-installments', 'No. of Installments', 'Optional'],
+  ['loan-remarks', 'Remarks / Purpose', 'State your reason for advance or loan request...'],
+])('the empty %s shows its hint without focus and is named %j', async (testID, name, hint) => {
+  await openForm();
+  await waitFor(() => expect(shownHint(testID)).toBe(hint));
+  expect(screen.getByLabelText(name)).toBe(screen.getByTestId(testID));
+  expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('the choices made are sent; an earlier month keeps the current year', async () => {
