@@ -33,8 +33,14 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 // for the user.
 const signedInScreens = () => import('./screens/signed_in_screens');
 const home = lazyScreen<Props<'Home'>>(() => signedInScreens().then((m) => m.HomeScreen));
+// The photo's file handling (a script of its own on web, shared with the API client) comes
+// with the camera screen: loaded only when the check-in is sent, a network that dropped
+// meanwhile would fail the check-in with a script that cannot load rather than its own
+// reason.
 const camera = lazyScreen<Props<'Camera'>>(() =>
-  import('./screens/camera_screen').then((module) => module.CameraScreen),
+  Promise.all([import('./screens/camera_screen'), import('./services/photo_file')]).then(
+    ([module]) => module.CameraScreen,
+  ),
 );
 const notifications = lazyScreen<Props<'Notifications'>>(() =>
   signedInScreens().then((m) => m.NotificationsScreen),

@@ -12,8 +12,8 @@ import {
 } from '../../services/camera';
 import { useIsMounted } from '../../ui/use_is_mounted';
 
-// The file module loads on first use, in a script of its own on web, as it does for the
-// upload: both this screen and the API client need it, and code that two lazily loaded
+// The file module is a script of its own on web, which the navigator loads with this
+// screen: both this screen and the API client need it, and code that two lazily loaded
 // pieces share would otherwise move into the start-up script.
 function deletePhoto(uri: string): Promise<void> {
   return import('../../services/photo_file').then((module) => module.deletePhoto(uri));
