@@ -11,7 +11,7 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
-  holdRequests,
+  clickHoldingPost,
   homeShown,
   journeys,
   signIn,
@@ -59,6 +59,17 @@ async function capture(page) {
   await byTestId(page, 'camera-capture').click();
   await expectVisible(byTestId(page, 'camera-photo'));
   assert.equal(await byTestId(page, 'camera-frame').count(), 0);
+}
+
+/** Signs in on a server of the journey's own and takes a photo to send. */
+async function photoTakenOnFreshServer(page, body) {
+  await withFreshServer(page, async () => {
+    await signIn(page, 'employee');
+    await homeShown(page);
+    await openCamera(page);
+    await capture(page);
+    await body();
+  });
 }
 
 describe('checking in with the camera', () => {
@@ -118,17 +129,9 @@ describe('checking in with the camera', () => {
   });
 
   journey('back while the check-in is on its way: home offers the check-out', async (page) => {
-    await withFreshServer(page, async () => {
-      await signIn(page, 'employee');
-      await homeShown(page);
-      await openCamera(page);
-      await capture(page);
-      const held = await holdRequests(page, '**/api_mark_attendance.php');
-      const sent = page.waitForRequest(
-        (r) => r.url().endsWith('/api_mark_attendance.php') && r.method() === 'POST',
-      );
-      await byTestId(page, 'camera-submit').click();
-      await sent;
+    await photoTakenOnFreshServer(page, async () => {
+      const submit = byTestId(page, 'camera-submit');
+      const held = await clickHoldingPost(page, submit, '/api_mark_attendance.php');
       await byTestId(page, 'camera-back').click();
       await expectVisible(byTestId(page, 'home-checkin'));
 
@@ -138,11 +141,7 @@ describe('checking in with the camera', () => {
   });
 
   journey('a check-in after the network dropped gives the network its say', async (page) => {
-    await withFreshServer(page, async () => {
-      await signIn(page, 'employee');
-      await homeShown(page);
-      await openCamera(page);
-      await capture(page);
+    await photoTakenOnFreshServer(page, async () => {
       await page.context().setOffline(true);
       await byTestId(page, 'camera-submit').click();
       await expectText(byTestId(page, 'camera-banner-failure'), 'Error sending request: ');

@@ -160,18 +160,22 @@ export async function signIn(page, username, password = DEMO_PASSWORD, keep = {}
 }
 
 /**
- * Holds the page's requests whose address matches `pattern` until `release()`, as a slow
- * network would, so that a journey can act while one is on its way.
+ * Clicks `control` and holds the POST to `path` that it sends, as a slow network would, until
+ * `release()`: the journey can act while the request is on its way.
  */
-export async function holdRequests(page, pattern) {
+export async function clickHoldingPost(page, control, path) {
   let release;
   const gate = new Promise((resolve) => {
     release = resolve;
   });
-  await page.route(pattern, async (route) => {
+  const isIt = (request) => new URL(request.url()).pathname === path;
+  await page.route(isIt, async (route) => {
     await gate;
     await route.continue();
   });
+  const sent = page.waitForRequest((request) => isIt(request) && request.method() === 'POST');
+  await control.click();
+  await sent;
   return { release: () => release() };
 }
 

@@ -11,7 +11,7 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
-  holdRequests,
+  clickHoldingPost,
   homeShown,
   journeys,
   offCentre,
@@ -195,12 +195,8 @@ describe('a request still on its way when the form is left', () => {
     const before = await cardCount(page, 'hrm-leaves');
     await openLeave(page);
     await byTestId(page, 'leave-reason').fill('Sent on a slow line');
-    const held = await holdRequests(page, '**/api_request_leave.php*');
-    const sent = page.waitForRequest(
-      (request) => request.url().includes('/api_request_leave.php') && request.method() === 'POST',
-    );
-    await byTestId(page, 'leave-submit').click();
-    await sent;
+    const submit = byTestId(page, 'leave-submit');
+    const held = await clickHoldingPost(page, submit, '/api_request_leave.php');
     await byTestId(page, 'leave-back').click();
     await expectVisible(byTestId(page, 'hrm-leaves'));
     assert.equal(await cardCount(page, 'hrm-leaves'), before);

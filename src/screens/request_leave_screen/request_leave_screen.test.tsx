@@ -1,6 +1,7 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
+import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
 import { shownHint } from '../../../test/render_screen';
 import { RequestLeaveScreen } from './index';
@@ -268,32 +269,30 @@ describe('submitting', () => {
     expect(screen.getByTestId('leave-reason').props.value).toBe('Reason');
   });
 
-  test.each<[string, object]>([
-    ['a refusal', { success: false, message: 'From after To' }],
-    ['a failed connection', { success: false, message: 'Failed to connect to server: timed out' }],
-    ['a thrown error', new Error('socket closed')],
-  ])('after %s every value stays, and sending again sends the same request', async (_, failure) => {
-    if (failure instanceof Error) requestLeave.mockRejectedValueOnce(failure);
-    else requestLeave.mockResolvedValueOnce(failure as never);
-    const { outcome } = await openForm();
-    await chooseOption('leave-category', 'Sick leave');
-    await fireEventAsync.press(screen.getByTestId('leave-mode-multiple'));
-    await pick('leave-from', new Date(2025, 2, 10));
-    await typeReason('  Flu, with a note from the doctor  ');
-    await submit();
-    expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
+  test.each(SUBMISSION_FAILURES)(
+    'after %s every value stays, and sending again sends the same request',
+    async (_, failure) => {
+      failNextCall(requestLeave, failure);
+      const { outcome } = await openForm();
+      await chooseOption('leave-category', 'Sick leave');
+      await fireEventAsync.press(screen.getByTestId('leave-mode-multiple'));
+      await pick('leave-from', new Date(2025, 2, 10));
+      await typeReason('  Flu, with a note from the doctor  ');
+      await submit();
+      expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
 
-    expect(shown('leave-category')).toBe('Sick leave');
-    expect(shown('leave-from')).toBe('10 Mar 2025');
-    expect(shown('leave-to')).toBe('11 Mar 2025');
-    expect(screen.getByTestId('leave-reason').props.value).toBe(
-      '  Flu, with a note from the doctor  ',
-    );
-    await submit();
-    expect(requestLeave).toHaveBeenCalledTimes(2);
-    expect(requestLeave.mock.calls[1]).toEqual(requestLeave.mock.calls[0]);
-    expect(await outcome()).toBe(true);
-  });
+      expect(shown('leave-category')).toBe('Sick leave');
+      expect(shown('leave-from')).toBe('10 Mar 2025');
+      expect(shown('leave-to')).toBe('11 Mar 2025');
+      expect(screen.getByTestId('leave-reason').props.value).toBe(
+        '  Flu, with a note from the doctor  ',
+      );
+      await submit();
+      expect(requestLeave).toHaveBeenCalledTimes(2);
+      expect(requestLeave.mock.calls[1]).toEqual(requestLeave.mock.calls[0]);
+      expect(await outcome()).toBe(true);
+    },
+  );
 
   // The form has gone, so nothing shows; the home screen reloads only if the request went in.
   test.each<[string, { success: unknown; message?: string }, true | null]>([

@@ -1,6 +1,7 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
+import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
 import { shownHint } from '../../../test/render_screen';
 import {
@@ -206,45 +207,43 @@ describe('submitting', () => {
     if (!closes) expect(screen.getByTestId('loan-amount').props.value).toBe('250');
   });
 
-  test.each<[string, object]>([
-    ['a refusal', { success: false, message: 'Unknown currency' }],
-    ['a failed connection', { success: false, message: 'Failed to connect to server: timed out' }],
-    ['a thrown error', new Error('socket closed')],
-  ])('after %s every value stays, and sending again sends the same request', async (_, failure) => {
-    if (failure instanceof Error) requestLoan.mockRejectedValueOnce(failure);
-    else requestLoan.mockResolvedValueOnce(failure as never);
-    const { outcome } = await openForm();
-    await chooseOption('loan-type', 'Emergency Loan');
-    await chooseOption('loan-currency', 'USD');
-    await chooseOption('loan-month', 'December');
-    type('loan-amount', '250.00');
-    type('loan-installment-amount', '25.50');
-    type('loan-installments', '10');
-    type('loan-remarks', '  Medical bills  ');
-    await submit();
-    expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
+  test.each(SUBMISSION_FAILURES)(
+    'after %s every value stays, and sending again sends the same request',
+    async (_, failure) => {
+      failNextCall(requestLoan, failure);
+      const { outcome } = await openForm();
+      await chooseOption('loan-type', 'Emergency Loan');
+      await chooseOption('loan-currency', 'USD');
+      await chooseOption('loan-month', 'December');
+      type('loan-amount', '250.00');
+      type('loan-installment-amount', '25.50');
+      type('loan-installments', '10');
+      type('loan-remarks', '  Medical bills  ');
+      await submit();
+      expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
 
-    const kept = {
-      'loan-type-value': 'Emergency Loan',
-      'loan-currency-value': 'USD',
-      'loan-month-value': 'December',
-      'loan-amount': '250.00',
-      'loan-installment-amount': '25.50',
-      'loan-installments': '10',
-      'loan-remarks': '  Medical bills  ',
-    };
-    for (const [testID, value] of Object.entries(kept)) {
-      expect([
-        testID,
-        screen.getByTestId(testID, { includeHiddenElements: true }).props.value,
-      ]).toEqual([testID, value]);
-    }
-    expect(screen.getByTestId('loan-auto-deduct').props.value).toBe(true);
-    await submit();
-    expect(requestLoan).toHaveBeenCalledTimes(2);
-    expect(requestLoan.mock.calls[1]).toEqual(requestLoan.mock.calls[0]);
-    expect(await outcome()).toBe(true);
-  });
+      const kept = {
+        'loan-type-value': 'Emergency Loan',
+        'loan-currency-value': 'USD',
+        'loan-month-value': 'December',
+        'loan-amount': '250.00',
+        'loan-installment-amount': '25.50',
+        'loan-installments': '10',
+        'loan-remarks': '  Medical bills  ',
+      };
+      for (const [testID, value] of Object.entries(kept)) {
+        expect([
+          testID,
+          screen.getByTestId(testID, { includeHiddenElements: true }).props.value,
+        ]).toEqual([testID, value]);
+      }
+      expect(screen.getByTestId('loan-auto-deduct').props.value).toBe(true);
+      await submit();
+      expect(requestLoan).toHaveBeenCalledTimes(2);
+      expect(requestLoan.mock.calls[1]).toEqual(requestLoan.mock.calls[0]);
+      expect(await outcome()).toBe(true);
+    },
+  );
 
   test('one request at a time; leaving waits for the late success and hands it on', async () => {
     const answer = deferred<{ success: boolean }>();
