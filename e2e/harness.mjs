@@ -168,12 +168,18 @@ export async function clickHoldingPost(page, control, path) {
   const gate = new Promise((resolve) => {
     release = resolve;
   });
-  const isIt = (request) => new URL(request.url()).pathname === path;
-  await page.route(isIt, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  const sent = page.waitForRequest((request) => isIt(request) && request.method() === 'POST');
+  // A journey that fails before its release must not leave the request hanging at close.
+  page.once('close', () => release());
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  const sent = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === path && request.method() === 'POST',
+  );
   await control.click();
   await sent;
   return { release: () => release() };
