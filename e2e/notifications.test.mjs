@@ -7,6 +7,7 @@ import {
   byTestId,
   callApi,
   devserverCommand,
+  dragBy,
   expectAccessible,
   expectText,
   expectVisible,
@@ -37,15 +38,10 @@ async function eventually(check, what, timeout = 10_000) {
   }
 }
 
-/** Drags `card` leftwards by `distance` px with the mouse, in ten steps, and lets go. */
+/** Drags `card` leftwards by `distance` px with the mouse, from near its right edge. */
 async function dragLeft(page, card, distance) {
   const box = await card.boundingBox();
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 20;
-  await page.mouse.move(start, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(start - (step * distance) / 10, y);
-  await page.mouse.up();
+  await dragBy(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, -distance, 0);
 }
 
 function nextMonthDay(day) {
@@ -141,6 +137,7 @@ describe('notifications', () => {
       await dragLeft(page, held, 40);
       await sleep(1_500);
       await expectVisible(held);
+      assert.equal(await page.evaluate(() => window.getSelection()?.toString()), '');
       assert.equal(
         Number((await inboxOf(url)).notifications.find((n) => n.id === unread[1].id).is_read),
         0,

@@ -35,6 +35,11 @@ export type NotificationsAnswer =
 
 export const DEFAULT_TITLE = 'Notification';
 
+// A device notification for an announcement goes under its id plus this, apart from the
+// notifications' own ids, with this title; the poll and the background task both post so.
+export const ANNOUNCEMENT_ID_OFFSET = 100_000;
+export const ANNOUNCEMENT_TITLE = 'New Announcement';
+
 /** An id from a JSON number or a text of digits; 0 for anything else. */
 function recordId(value: unknown): number {
   return parseInteger(value) ?? 0;

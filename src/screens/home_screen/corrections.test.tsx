@@ -7,6 +7,8 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { logsOk, statusOk } from '../../../test/fixtures';
@@ -263,5 +265,20 @@ describe('corrections sheet', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  test.each([
+    [120, false],
+    [60, true],
+  ])('a drag of the top %d px down leaves the sheet open: %s', async (distance, open) => {
+    await openSheet();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('corrections-sheet-drag'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: distance / 2 },
+        { state: State.END, translationY: distance, velocityY: 0 },
+      ]),
+    );
+    expect(screen.queryByTestId('corrections-sheet') !== null).toBe(open);
   });
 });

@@ -1,20 +1,21 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Keyboard,
-  PanResponder,
   ScrollView,
   StyleSheet,
   TextInput as PlainTextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
 import type { CorrectionLog } from '../../models/correction_log';
 import { formatLongDate } from '../../format/date';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
+import { useSwipeAway } from '../../ui/use_swipe_away';
 
 const CLOSE_DRAG_DISTANCE = 80;
 
@@ -83,20 +84,11 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
   const keyboardHeight = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
   const titleFocus = useReaderFocus();
-  const [drag] = useState(() => new Animated.Value(0));
-  const dragToClose = useMemo(() => {
-    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > CLOSE_DRAG_DISTANCE) onClose();
-        else settle();
-      },
-      // Another view (the list, the system) took the gesture over: the sheet goes back.
-      onPanResponderTerminate: () => settle(),
-    });
-  }, [drag, onClose]);
+  const { gesture, offset, view } = useSwipeAway('down', {
+    threshold: CLOSE_DRAG_DISTANCE,
+    onDismiss: onClose,
+    testID: 'corrections-sheet-drag',
+  });
 
   return (
     <Portal>
@@ -110,28 +102,33 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
         <Animated.View
           style={[
             styles.sheet,
-            { paddingBottom: spacing.xxl + keyboardHeight, transform: [{ translateY: drag }] },
+            {
+              paddingBottom: spacing.xxl + keyboardHeight,
+              transform: [{ translateY: offset }],
+            },
           ]}
           testID="corrections-sheet"
         >
-          <View {...dragToClose.panHandlers}>
-            <View style={styles.handle} />
-            <View style={styles.sheetHeader}>
-              <View {...titleFocus}>
-                <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+          <GestureDetector gesture={gesture}>
+            <View ref={view}>
+              <View style={styles.handle} />
+              <View style={styles.sheetHeader}>
+                <View {...titleFocus}>
+                  <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+                </View>
+                <IconButton
+                  icon="close"
+                  accessibilityLabel="Close"
+                  onPress={onClose}
+                  testID="corrections-sheet-close"
+                />
               </View>
-              <IconButton
-                icon="close"
-                accessibilityLabel="Close"
-                onPress={onClose}
-                testID="corrections-sheet-close"
-              />
+              <Text style={styles.sheetText}>
+                Please submit reasons for your late arrivals or early checkouts to restore full
+                attendance status.
+              </Text>
             </View>
-            <Text style={styles.sheetText}>
-              Please submit reasons for your late arrivals or early checkouts to restore full
-              attendance status.
-            </Text>
-          </View>
+          </GestureDetector>
           <ScrollView style={{ maxHeight: windowHeight * 0.4 }} keyboardShouldPersistTaps="handled">
             {logs.map((log, index) => (
               <View key={index}>

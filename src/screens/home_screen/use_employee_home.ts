@@ -16,6 +16,7 @@ import {
   NO_EMPLOYEE_MESSAGE,
   type EmployeeHomeState,
 } from './home_state';
+import { useCheckoutReminder } from './use_checkout_reminder';
 import { useCorrections } from './use_corrections';
 import { useHomeFrame } from './use_home_frame';
 
@@ -28,6 +29,7 @@ export function useEmployeeHome(navigation: RootNavigation) {
   const [state, setState] = useState<EmployeeHomeState>(INITIAL_EMPLOYEE_HOME);
   const isShown = useIsMounted();
   const submission = useSubmission();
+  const followCheckoutReminder = useCheckoutReminder();
 
   const load = useCallback(async (): Promise<void> => {
     if (employeeId === null) {
@@ -36,9 +38,10 @@ export function useEmployeeHome(navigation: RootNavigation) {
     }
     const status = await ApiService.getAttendanceStatus(employeeId);
     if (!isShown()) return;
+    followCheckoutReminder(status);
     const corrections = await ApiService.getCorrectionEligibleLogs(employeeId);
     if (isShown()) setState((s) => applyEmployeeAnswers(s, status, corrections));
-  }, [isShown, employeeId]);
+  }, [isShown, employeeId, followCheckoutReminder]);
 
   const { refreshData, handleLogout, unreadCount } = useHomeFrame(setState, load);
 

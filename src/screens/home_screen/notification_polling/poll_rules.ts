@@ -1,6 +1,8 @@
 // One poll's decisions: the answer and what earlier polls saw go in, the actions come
 // out. The hook carries them out; nothing here waits, draws or keeps time.
 import {
+  ANNOUNCEMENT_ID_OFFSET,
+  ANNOUNCEMENT_TITLE,
   countUnread,
   readNotificationsAnswer,
   shownTitle,
@@ -21,10 +23,6 @@ export const INITIAL_POLL_MEMORY: PollMemory = Object.freeze({
   seenAnnouncementIds: new Set<number>(),
   isFirstPoll: true,
 });
-
-// Announcements are posted under their id plus this, apart from notifications' own ids.
-export const ANNOUNCEMENT_ID_OFFSET = 100_000;
-export const ANNOUNCEMENT_TITLE = 'New Announcement';
 
 /**
  * In order of carrying out. A device notification is posted even when the home screen
