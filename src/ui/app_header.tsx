@@ -23,6 +23,8 @@ type AppHeaderProps = {
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** The title in the middle of the bar, whatever sits on either side of it. */
+  centred?: boolean;
 };
 
 /** The app bar of every screen: an optional back arrow, the title, then the actions. */
@@ -34,9 +36,11 @@ export function AppHeader({
   trailing = null,
   style = appBarStyle.header,
   titleStyle = appBarStyle.title,
+  centred = false,
 }: AppHeaderProps) {
   return (
-    <Appbar.Header style={style}>
+    // Paper's own choice otherwise: a centred title on iOS, one at the start elsewhere.
+    <Appbar.Header style={style} mode={centred ? 'center-aligned' : undefined}>
       {onBack !== undefined ? (
         <Appbar.BackAction color={appBarStyle.iconColor} onPress={onBack} testID={backTestID} />
       ) : null}

@@ -28,7 +28,7 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={`${label} ${value}`}
       testID={testID}
     >
       {/* The box is drawn for the eye; the button above says its label and value. */}

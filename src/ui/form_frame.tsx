@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, type TextProps } from 'react-native-paper';
 import { colors, fontSizes, radii, spacing } from '../theme';
 import { AppHeader } from './app_header';
 
@@ -18,7 +18,13 @@ export function FormFrame({ title, onBack, backTestID, children }: FormFrameProp
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <AppHeader title={title} onBack={onBack} backTestID={backTestID} titleStyle={styles.title} />
+      <AppHeader
+        title={title}
+        onBack={onBack}
+        backTestID={backTestID}
+        titleStyle={styles.title}
+        centred
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
@@ -26,9 +32,16 @@ export function FormFrame({ title, onBack, backTestID, children }: FormFrameProp
   );
 }
 
-/** The bold label above each part of a request form. */
-export function FormSectionHeader({ title }: { title: string }) {
-  return <Text style={styles.section}>{title}</Text>;
+/** The bold label above each part of a request form (a text field's name, for one). */
+export function FormSectionHeader({
+  title,
+  ...text
+}: { title: string } & Pick<TextProps<string>, 'aria-hidden'>) {
+  return (
+    <Text style={styles.section} {...text}>
+      {title}
+    </Text>
+  );
 }
 
 /** Two or more boxes side by side, each growing by its `flex`. */

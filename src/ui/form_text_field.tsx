@@ -1,8 +1,10 @@
 import { useId, type ComponentProps } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 import { describedBy, HIDDEN_FROM_READERS, POLITE_LIVE_REGION } from './accessibility';
+import { FormSectionHeader } from './form_frame';
 
 type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left'> & {
+  /** The field's name: the header above it, and what a screen reader calls the field. */
   label: string;
   /** The icon at the field's start. */
   icon?: string;
@@ -13,8 +15,10 @@ type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'erro
 };
 
 /**
- * An outlined text field with its message line under it. The line keeps its place while
- * empty, so the form does not jump when a validation message appears.
+ * An outlined text field under its header, with its message line under it. The name sits
+ * above the box rather than in it: Paper shows a labelled field's placeholder only while the
+ * field has focus, and the hint must show in every empty field. The message line keeps its
+ * place while empty, so the form does not jump when a validation message appears.
  */
 export function FormTextField({
   label,
@@ -28,9 +32,10 @@ export function FormTextField({
   const messageId = useId();
   return (
     <>
+      {/* Read once, as the field's own name. */}
+      <FormSectionHeader title={label} aria-hidden />
       <TextInput
         mode="outlined"
-        label={label}
         left={
           icon !== undefined ? <TextInput.Icon icon={icon} {...HIDDEN_FROM_READERS} /> : undefined
         }

@@ -32,6 +32,7 @@ export function NotificationsScreen({ route, navigation }: Props) {
         onBack={() => result.close(true)}
         backTestID="notifications-back"
         titleStyle={styles.title}
+        centred
         trailing={
           state.unreadCount > 0 ? (
             <Button compact onPress={state.markAllAsRead} testID="notifications-mark-all">

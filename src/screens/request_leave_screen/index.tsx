@@ -17,7 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestLeave'>;
 export function RequestLeaveScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useRequestLeaveScreen(employeeId, () => result.close(true));
+  const state = useRequestLeaveScreen(employeeId, result);
 
   return (
     <FormFrame title="Request Leave" onBack={() => navigation.goBack()} backTestID="leave-back">
@@ -78,9 +78,8 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
         )}
       </View>
 
-      <FormSectionHeader title="Reason / Remarks" />
       <FormTextField
-        label="Reason"
+        label="Reason / Remarks"
         placeholder="Describe the reason for your leave request..."
         value={state.reason}
         onChangeText={state.setReason}

@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestLoan'>;
 export function RequestLoanScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useRequestLoanScreen(employeeId, () => result.close(true));
+  const state = useRequestLoanScreen(employeeId, result);
 
   return (
     <FormFrame
@@ -32,30 +32,30 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         testID="loan-type"
       />
 
-      <View style={styles.amountRow}>
-        <FormRow>
-          <View style={styles.twoFifths}>
-            <FormDropdown
-              label="Currency"
-              value={state.currency}
-              options={CURRENCIES}
-              onChange={state.setCurrency}
-              testID="loan-currency"
-            />
-          </View>
-          <View style={styles.threeFifths}>
-            <FormTextField
-              label="Loan Amount"
-              placeholder="e.g. 250.00"
-              keyboardType="decimal-pad"
-              value={state.amount}
-              onChangeText={(text) => state.setText('amount', text)}
-              error={state.errors.amount}
-              testID="loan-amount"
-            />
-          </View>
-        </FormRow>
-      </View>
+      <FormRow>
+        <View style={styles.twoFifths}>
+          {/* The field beside it has its name above it; this keeps the two boxes level. */}
+          <FormSectionHeader title="Currency" />
+          <FormDropdown
+            label="Currency"
+            value={state.currency}
+            options={CURRENCIES}
+            onChange={state.setCurrency}
+            testID="loan-currency"
+          />
+        </View>
+        <View style={styles.threeFifths}>
+          <FormTextField
+            label="Loan Amount"
+            placeholder="e.g. 250.00"
+            keyboardType="decimal-pad"
+            value={state.amount}
+            onChangeText={(text) => state.setText('amount', text)}
+            error={state.errors.amount}
+            testID="loan-amount"
+          />
+        </View>
+      </FormRow>
 
       <View style={styles.switchBox}>
         <View style={styles.switchTexts}>
@@ -77,7 +77,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       ))}
 
       {state.autoDeduct ? (
-        <View style={styles.deduction}>
+        <View>
           <FormRow>
             <View style={styles.half}>
               <FormTextField
@@ -127,9 +127,8 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         </View>
       ) : null}
 
-      <FormSectionHeader title="Remarks / Purpose" />
       <FormTextField
-        label="Remarks"
+        label="Remarks / Purpose"
         placeholder="State your reason for advance or loan request..."
         value={state.remarks}
         onChangeText={(text) => state.setText('remarks', text)}
@@ -154,7 +153,6 @@ const styles = StyleSheet.create({
   threeFifths: { flex: 3 },
   twoFifths: { flex: 2 },
   half: { flex: 1 },
-  amountRow: { marginTop: spacing.lg },
   switchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,7 +165,6 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1 },
   switchTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.label },
   switchLine: { color: colors.mutedText, fontSize: fontSizes.caption, marginTop: spacing.hair },
-  deduction: { marginTop: spacing.lg },
   year: { backgroundColor: colors.border },
   multiline: { minHeight: 90 },
 });
