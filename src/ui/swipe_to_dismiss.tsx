@@ -24,23 +24,36 @@ export function SwipeToDismiss({
   style,
   children,
 }: SwipeToDismissProps) {
-  const { gesture, offset, onLayout, view } = useSwipeAway('left', { threshold, onDismiss });
-  // The background shows only while the row is off its place, so it never peeks out round
-  // the row's corners at rest.
-  const [backgroundOpacity] = useState(() =>
-    offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
-  );
+  // A row at rest draws neither its background nor an animated position: a long list mounts
+  // many rows and moves one at a time.
+  const [moving, setMoving] = useState(false);
+  const { gesture, offset, onLayout, view } = useSwipeAway('left', {
+    threshold,
+    onDismiss,
+    onMovingChange: setMoving,
+  });
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y">
       <View ref={view} style={style} onLayout={onLayout}>
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: backgroundOpacity }]}
-          pointerEvents="none"
-        >
-          {background}
+        {moving ? <Uncovered offset={offset}>{background}</Uncovered> : null}
+        <Animated.View style={moving ? { transform: [{ translateX: offset }] } : undefined}>
+          {children}
         </Animated.View>
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
       </View>
     </GestureDetector>
+  );
+}
+
+/** The background while its row moves. */
+function Uncovered({ offset, children }: { offset: Animated.Value; children: ReactNode }) {
+  // Shown only while the row is off its place, so it never peeks out round the row's
+  // corners, as when the row's spring-back carries it past its place to the right.
+  const [opacity] = useState(() =>
+    offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+  );
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+      {children}
+    </Animated.View>
   );
 }

@@ -14,6 +14,11 @@ type Settings = {
   /** How far (px) a release must carry the part for it to go. */
   threshold: number;
   onDismiss: () => void;
+  /**
+   * Told when the part leaves its place (the drag takes over) and when it is back at rest
+   * (a spring-back has ended), so what only shows while it moves is drawn only then.
+   */
+  onMovingChange?: (moving: boolean) => void;
 };
 
 type PanEvent = PanGestureHandlerEventPayload;
@@ -64,8 +69,20 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
   let mounted = false;
   // Whether the pointer that is down, or went up last, moved the part.
   let swiped = false;
+  // Whether the part is off its place or on its way back, as last told.
+  let moving = false;
+  const setMoving = (next: boolean) => {
+    if (moving === next) return;
+    moving = next;
+    settings.onMovingChange?.(next);
+  };
   const springBack = () => {
-    Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(
+      ({ finished }) => {
+        // An interrupted spring-back leaves the part to the drag that stopped it.
+        if (finished && mounted) setMoving(false);
+      },
+    );
   };
   const release = (event: PanEvent, done: boolean) => {
     if (!done || !swipeDismisses(way.travel(event), way.speed(event), settings.threshold)) {
@@ -90,6 +107,7 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
     .onStart(() => {
       swiped = true;
       offset.stopAnimation();
+      setMoving(true);
     })
     .onUpdate((event) => {
       const limit = way.slidesOut ? width : Number.POSITIVE_INFINITY;
@@ -139,9 +157,14 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
  */
 export function useSwipeAway(
   direction: SwipeDirection,
-  { threshold, onDismiss, testID }: Settings & { testID?: string },
+  { threshold, onDismiss, onMovingChange, testID }: Settings & { testID?: string },
 ) {
-  const [swipe] = useState(() => createSwipe(direction, { threshold, onDismiss }, testID));
-  useEffect(() => swipe.update({ threshold, onDismiss }), [swipe, threshold, onDismiss]);
+  const [swipe] = useState(() =>
+    createSwipe(direction, { threshold, onDismiss, onMovingChange }, testID),
+  );
+  useEffect(
+    () => swipe.update({ threshold, onDismiss, onMovingChange }),
+    [swipe, threshold, onDismiss, onMovingChange],
+  );
   return swipe;
 }
