@@ -66,6 +66,8 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
   const offset = new Animated.Value(0);
   let settings = initial;
   let width = 0;
+  // In a browser, the element the gesture is on: its width is read as a drag starts.
+  let element: HTMLElement | null = null;
   let mounted = false;
   // Whether the pointer that is down, or went up last, moved the part.
   let swiped = false;
@@ -106,6 +108,7 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
     })
     .onStart(() => {
       swiped = true;
+      if (element !== null) width = element.offsetWidth;
       offset.stopAnimation();
       setMoving(true);
     })
@@ -126,9 +129,14 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
   return {
     gesture,
     offset,
-    onLayout: (event: LayoutChangeEvent) => {
-      width = event.nativeEvent.layout.width;
-    },
+    // A browser's layout events cost every row a resize observation and a timer when it
+    // mounts; there the width is read when a drag starts instead.
+    onLayout:
+      Platform.OS === 'web'
+        ? undefined
+        : (event: LayoutChangeEvent) => {
+            width = event.nativeEvent.layout.width;
+          },
     /** Keeps the settings current without making the gesture again. */
     update: (next: Settings) => {
       settings = next;
@@ -139,10 +147,12 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
      */
     view: (view: View | null) => {
       mounted = true;
-      const node = Platform.OS === 'web' ? (view as unknown as EventTarget | null) : null;
+      const node = Platform.OS === 'web' ? (view as unknown as HTMLElement | null) : null;
+      element = node;
       node?.addEventListener('click', swallowSwipeClick, true);
       return () => {
         mounted = false;
+        element = null;
         offset.stopAnimation();
         node?.removeEventListener('click', swallowSwipeClick, true);
       };
@@ -153,7 +163,8 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
 /**
  * A drag that moves a part towards `direction` and, released far enough, dismisses it: the
  * pan goes to a GestureDetector around `view`, `offset` to the part's translation. A row
- * slides out of its width (measured by `onLayout`) first; a sheet closes at once.
+ * slides out of its width (told by `onLayout`; in a browser read as the drag starts) first; a
+ * sheet closes at once.
  */
 export function useSwipeAway(
   direction: SwipeDirection,
