@@ -10,6 +10,8 @@ type SwipeToDismissProps = {
   /** Drawn behind the row, uncovered as it moves left. */
   background: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Names the row's outer view and its pan, for tests. */
+  testID?: string;
   children: ReactNode;
 };
 
@@ -22,6 +24,7 @@ export function SwipeToDismiss({
   onDismiss,
   background,
   style,
+  testID,
   children,
 }: SwipeToDismissProps) {
   // A row at rest draws neither its background nor an animated position: a long list mounts
@@ -31,10 +34,11 @@ export function SwipeToDismiss({
     threshold,
     onDismiss,
     onMovingChange: setMoving,
+    testID,
   });
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y">
-      <View ref={view} style={style} onLayout={onLayout}>
+      <View ref={view} style={style} onLayout={onLayout} testID={testID}>
         {moving ? <Uncovered offset={offset}>{background}</Uncovered> : null}
         <Animated.View style={moving ? { transform: [{ translateX: offset }] } : undefined}>
           {children}
