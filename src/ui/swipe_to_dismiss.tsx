@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSwipeAway } from './use_swipe_away';
@@ -27,24 +27,46 @@ export function SwipeToDismiss({
   testID,
   children,
 }: SwipeToDismissProps) {
-  // A row at rest draws neither its background nor an animated position: a long list mounts
-  // many rows and moves one at a time.
-  const [moving, setMoving] = useState(false);
-  const { gesture, offset, onLayout, view } = useSwipeAway('left', {
+  const { gesture, view, onLayout, offset, isMoving, watchMoving } = useSwipeAway('left', {
     threshold,
     onDismiss,
-    onMovingChange: setMoving,
     testID,
   });
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y">
       <View ref={view} style={style} onLayout={onLayout} testID={testID}>
-        {moving ? <Uncovered offset={offset}>{background}</Uncovered> : null}
-        <Animated.View style={moving ? { transform: [{ translateX: offset }] } : undefined}>
+        <Layers
+          offset={offset}
+          isMoving={isMoving}
+          watchMoving={watchMoving}
+          background={background}
+        >
           {children}
-        </Animated.View>
+        </Layers>
       </View>
     </GestureDetector>
+  );
+}
+
+type LayersProps = Pick<ReturnType<typeof useSwipeAway>, 'offset' | 'isMoving' | 'watchMoving'> & {
+  background: ReactNode;
+  children: ReactNode;
+};
+
+/**
+ * The row, and while it moves the background it uncovers. A row at rest draws neither the
+ * background nor an animated position: a long list mounts many rows and moves one at a time.
+ * Only this part draws again when a drag starts or ends, not the gesture's detector.
+ */
+function Layers({ offset, isMoving, watchMoving, background, children }: LayersProps) {
+  const moving = useSyncExternalStore(watchMoving, isMoving);
+  return (
+    <>
+      {moving ? <Uncovered offset={offset}>{background}</Uncovered> : null}
+      <Animated.View style={moving ? { transform: [{ translateX: offset }] } : undefined}>
+        {children}
+      </Animated.View>
+    </>
   );
 }
 

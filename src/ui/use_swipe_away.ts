@@ -14,11 +14,6 @@ type Settings = {
   /** How far (px) a release must carry the part for it to go. */
   threshold: number;
   onDismiss: () => void;
-  /**
-   * Told when the part leaves its place (the drag takes over) and when it is back at rest
-   * (a spring-back has ended), so what only shows while it moves is drawn only then.
-   */
-  onMovingChange?: (moving: boolean) => void;
 };
 
 type PanEvent = PanGestureHandlerEventPayload;
@@ -71,12 +66,13 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
   let mounted = false;
   // Whether the pointer that is down, or went up last, moved the part.
   let swiped = false;
-  // Whether the part is off its place or on its way back, as last told.
+  // Whether the part is off its place or on its way back, and who wants to know.
   let moving = false;
+  const movingWatchers = new Set<() => void>();
   const setMoving = (next: boolean) => {
     if (moving === next) return;
     moving = next;
-    settings.onMovingChange?.(next);
+    movingWatchers.forEach((watcher) => watcher());
   };
   const springBack = () => {
     Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(
@@ -129,6 +125,18 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
   return {
     gesture,
     offset,
+    /**
+     * Whether the part is off its place: from the moment a drag takes it over until a
+     * spring-back has brought it to rest. `watchMoving` tells each change (a store for
+     * useSyncExternalStore), so what shows only then is drawn only then.
+     */
+    isMoving: () => moving,
+    watchMoving: (watcher: () => void) => {
+      movingWatchers.add(watcher);
+      return () => {
+        movingWatchers.delete(watcher);
+      };
+    },
     // A browser's layout events cost every row a resize observation and a timer when it
     // mounts; there the width is read when a drag starts instead.
     onLayout:
@@ -168,14 +176,9 @@ function createSwipe(direction: SwipeDirection, initial: Settings, testID: strin
  */
 export function useSwipeAway(
   direction: SwipeDirection,
-  { threshold, onDismiss, onMovingChange, testID }: Settings & { testID?: string },
+  { threshold, onDismiss, testID }: Settings & { testID?: string },
 ) {
-  const [swipe] = useState(() =>
-    createSwipe(direction, { threshold, onDismiss, onMovingChange }, testID),
-  );
-  useEffect(
-    () => swipe.update({ threshold, onDismiss, onMovingChange }),
-    [swipe, threshold, onDismiss, onMovingChange],
-  );
+  const [swipe] = useState(() => createSwipe(direction, { threshold, onDismiss }, testID));
+  useEffect(() => swipe.update({ threshold, onDismiss }), [swipe, threshold, onDismiss]);
   return swipe;
 }
