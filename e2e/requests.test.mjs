@@ -67,7 +67,7 @@ async function choose(page, dropdown, option, { scanAs } = {}) {
     await expectAccessible(page, scanAs);
   }
   await entry.click();
-  assert.equal(await byTestId(page, `${dropdown}-value`).inputValue(), option);
+  assert.equal(await byTestId(page, `${dropdown}-value`).textContent(), option);
 }
 
 async function openLeave(page) {
@@ -157,13 +157,13 @@ describe('leave requests', () => {
   journey('the date picker opens on the chosen day and Save keeps it', async (page) => {
     await home(page);
     await openLeave(page);
-    const chosen = await byTestId(page, 'leave-date-value').inputValue();
+    const chosen = await byTestId(page, 'leave-date-value').textContent();
     await byTestId(page, 'leave-date').click();
     await expectText(page.getByText('Select date'), 'Select date');
     await expectAccessible(page, 'the date picker');
     await page.getByText('Save', { exact: true }).click();
     await page.getByText('Select date').waitFor({ state: 'hidden' });
-    assert.equal(await byTestId(page, 'leave-date-value').inputValue(), chosen);
+    assert.equal(await byTestId(page, 'leave-date-value').textContent(), chosen);
   });
 
   journey('the back arrow returns without a refresh', async (page) => {

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Appbar, Badge } from 'react-native-paper';
+import { Appbar, Badge, Text } from 'react-native-paper';
 import { appBarStyle, colors, fontSizes, spacing } from '../theme';
+
+// Material's small app bar.
+const BAR_HEIGHT = 64;
 
 export type HeaderAction = {
   label: string;
@@ -25,7 +28,11 @@ type AppHeaderProps = {
   titleStyle?: StyleProp<TextStyle>;
 };
 
-/** The app bar of every screen: an optional back arrow, the title, then the actions. */
+/**
+ * The app bar of every screen: an optional back arrow, the title, then the actions. It keeps
+ * below the status bar, and grows where its title needs a second line, which Paper's own
+ * title (one line, cut off) does not.
+ */
 export function AppHeader({
   title,
   onBack,
@@ -36,11 +43,17 @@ export function AppHeader({
   titleStyle = appBarStyle.title,
 }: AppHeaderProps) {
   return (
-    <Appbar.Header style={style}>
+    <Appbar.Header style={[style, styles.bar]}>
       {onBack !== undefined ? (
         <Appbar.BackAction color={appBarStyle.iconColor} onPress={onBack} testID={backTestID} />
       ) : null}
-      <Appbar.Content title={title} titleStyle={titleStyle} />
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" style={titleStyle} accessibilityRole="header">
+            {title}
+          </Text>
+        }
+      />
       {actions.map((action) => (
         <View key={action.testID}>
           <Appbar.Action
@@ -63,6 +76,7 @@ export function AppHeader({
 }
 
 const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: spacing.xs },
   badge: {
     position: 'absolute',
     top: spacing.xs,

@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
-import { colors } from '../theme';
-
-// Neither the box's input nor its icon button may be a control inside the button: the input
-// is disabled in the DOM and the icon is no button, without Paper's own `disabled`, which
-// would grey both out.
-const DRAWN_INPUT = { ...HIDDEN_FROM_READERS, 'aria-disabled': true } as const;
-const DRAWN_ICON = { ...HIDDEN_FROM_READERS, role: 'none' } as const;
+import { FieldLabel } from './form_text_field';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 type PickerBoxProps = {
   label: string;
+  /** False where a section heading above already names the box. */
+  showLabel?: boolean;
   /** The text the box shows. */
   value: string;
   icon: string;
@@ -20,10 +17,18 @@ type PickerBoxProps = {
 };
 
 /**
- * An outlined field that only shows a value; a tap anywhere on it runs `onPress`
- * (a dropdown's list, a date picker). It lines up with the forms' text fields.
+ * A box that only shows a value; a tap anywhere on it runs `onPress` (a dropdown's list, a
+ * date picker). It is drawn like the forms' text fields, label above, but its value is a
+ * text that wraps rather than a one-line field that cuts it off where the box is narrow.
  */
-export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProps) {
+export function PickerBox({
+  label,
+  showLabel = true,
+  value,
+  icon,
+  onPress,
+  testID,
+}: PickerBoxProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -31,25 +36,47 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
       accessibilityLabel={`${label}: ${value}`}
       testID={testID}
     >
-      {/* The box is drawn for the eye; the button above says its label and value. */}
-      <View pointerEvents="none" {...HIDDEN_FROM_READERS}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={value}
-          editable={false}
-          {...DRAWN_INPUT}
-          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...DRAWN_ICON} />}
-          style={styles.input}
-          testID={`${testID}-value`}
-        />
+      {/* Drawn for the eye; the button says its label and value. */}
+      <View {...HIDDEN_FROM_READERS}>
+        {showLabel ? <FieldLabel text={label} /> : null}
+        <View style={styles.box}>
+          <Text style={styles.value} testID={`${testID}-value`}>
+            {value}
+          </Text>
+          <Icon source={icon} size={22} color={colors.mutedText} />
+        </View>
       </View>
     </Pressable>
   );
 }
 
+/** A grey box showing a value that cannot be changed, with its label above. */
+export function ValueBox({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View>
+      <FieldLabel text={label} readable />
+      <View style={[styles.box, styles.fixedBox]}>
+        <Text style={styles.value} testID={testID}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const FIELD_HEIGHT = 56;
+
 type FormDropdownProps<T extends string> = {
   label: string;
+  showLabel?: boolean;
   value: T;
   options: readonly T[];
   onChange: (value: T) => void;
@@ -67,6 +94,7 @@ type FormDropdownProps<T extends string> = {
  */
 export function FormDropdown<T extends string>({
   label,
+  showLabel,
   value,
   options,
   onChange,
@@ -82,6 +110,7 @@ export function FormDropdown<T extends string>({
     <View>
       <PickerBox
         label={label}
+        showLabel={showLabel}
         value={value}
         icon="chevron-down"
         onPress={openList}
@@ -116,7 +145,22 @@ export function FormDropdown<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white },
+  // The outline, corners and height of Paper's outlined text fields, so the two line up.
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: FIELD_HEIGHT,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+    borderRadius: radii.outline,
+    backgroundColor: colors.white,
+  },
+  fixedBox: { backgroundColor: colors.border, borderColor: colors.border },
+  value: { flex: 1, fontSize: fontSizes.field, color: colors.text },
   // The box's bottom edge, as wide as the box; the list opens just below it.
   anchorLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Paper waits for an anchor with a size before it shows the list.

@@ -1,9 +1,27 @@
 import { useId, type ComponentProps } from 'react';
-import { HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import { colors, fontSizes, spacing } from '../theme';
 import { describedBy, HIDDEN_FROM_READERS, POLITE_LIVE_REGION } from './accessibility';
 
+/**
+ * A field's label, drawn above its box so it wraps where the box is narrow: a label inside
+ * an outlined box stays on one line and is cut. Readers hear the label on the field itself,
+ * unless `readable` (a box that is no control).
+ */
+export function FieldLabel({ text, readable = false }: { text: string; readable?: boolean }) {
+  return (
+    <Text style={styles.label} {...(readable ? null : HIDDEN_FROM_READERS)}>
+      {text}
+    </Text>
+  );
+}
+
 type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left'> & {
+  /** What the field is called; readers hear it on the field. */
   label: string;
+  /** False where a section heading above already names the field. */
+  showLabel?: boolean;
   /** The icon at the field's start. */
   icon?: string;
   /** The validator's message, shown under the field after a submit; null when valid. */
@@ -13,11 +31,13 @@ type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'erro
 };
 
 /**
- * An outlined text field with its message line under it. The line keeps its place while
- * empty, so the form does not jump when a validation message appears.
+ * An outlined text field with its label above and its message line under it. The line keeps
+ * its place while empty, so the form does not jump when a validation message appears; with
+ * the label outside the box, the field's hint shows whenever it is empty.
  */
 export function FormTextField({
   label,
+  showLabel = true,
   icon,
   error,
   helper,
@@ -27,10 +47,10 @@ export function FormTextField({
   const message = error ?? helper ?? '';
   const messageId = useId();
   return (
-    <>
+    <View>
+      {showLabel ? <FieldLabel text={label} /> : null}
       <TextInput
         mode="outlined"
-        label={label}
         left={
           icon !== undefined ? <TextInput.Icon icon={icon} {...HIDDEN_FROM_READERS} /> : undefined
         }
@@ -49,6 +69,15 @@ export function FormTextField({
       >
         {message}
       </HelperText>
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: {
+    color: colors.mutedText,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    marginBottom: spacing.xs,
+  },
+});

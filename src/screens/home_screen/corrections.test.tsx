@@ -200,11 +200,17 @@ describe('corrections sheet', () => {
             .filter((s) => s.event === event && !s.removed)
             .forEach((s) => s.handler(payload)),
         );
-      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      // The sheet sits on the bottom edge of a frame over the whole window.
+      const frame = () => screen.getByTestId('corrections-frame');
+      expect(within(frame()).getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      fireEvent(frame(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+      });
+      expect(frame()).toHaveStyle({ paddingBottom: 0 });
       await keyboard('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } });
-      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 324 });
+      expect(frame()).toHaveStyle({ paddingBottom: 300 });
       await keyboard('keyboardDidHide', { endCoordinates: { height: 0, screenY: 800 } });
-      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      expect(frame()).toHaveStyle({ paddingBottom: 0 });
 
       const opened = subscriptions.slice(before);
       expect(opened.map((s) => s.event)).toEqual(

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
-  Keyboard,
   PanResponder,
   ScrollView,
   StyleSheet,
@@ -16,8 +15,11 @@ import { formatLongDate } from '../../format/date';
 import { correctionAttendanceId, statusWord } from '../../format/status';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
+import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
 
 const CLOSE_DRAG_DISTANCE = 80;
+// The narrowest reason field that shows its hint whole, at the default text size.
+const REASON_WIDTH = 200;
 
 /** The notice that some days still need a reason; nothing at all when none is open. */
 export function CorrectionNoticeBanner({
@@ -54,22 +56,6 @@ export function CorrectionNoticeBanner({
   );
 }
 
-/** Height of the on-screen keyboard while it shows; the listeners go with the sheet. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 type SheetProps = {
   logs: JsonObject[];
   onClose: () => void;
@@ -78,7 +64,6 @@ type SheetProps = {
 
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
 export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
-  const keyboardHeight = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
   const titleFocus = useReaderFocus();
   const [drag] = useState(() => new Animated.Value(0));
@@ -98,48 +83,52 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
 
   return (
     <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        style={styles.modal}
-        contentContainerStyle={styles.anchor}
-        testID="corrections-sheet-modal"
-      >
-        <Animated.View
-          style={[
-            styles.sheet,
-            { paddingBottom: spacing.xxl + keyboardHeight, transform: [{ translateY: drag }] },
-          ]}
-          testID="corrections-sheet"
+      {/* The frame keeps the sheet above the keyboard and its content above the system bars. */}
+      <ScreenFrame overlay scroll={false} testID="corrections-frame">
+        <Modal
+          visible
+          onDismiss={onClose}
+          style={styles.modal}
+          contentContainerStyle={styles.anchor}
+          testID="corrections-sheet-modal"
         >
-          <View {...dragToClose.panHandlers}>
-            <View style={styles.handle} />
-            <View style={styles.sheetHeader}>
-              <View {...titleFocus}>
-                <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+          <Animated.View
+            style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+            testID="corrections-sheet"
+          >
+            <View {...dragToClose.panHandlers}>
+              <View style={styles.handle} />
+              <View style={styles.sheetHeader}>
+                <View {...titleFocus}>
+                  <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+                </View>
+                <IconButton
+                  icon="close"
+                  accessibilityLabel="Close"
+                  onPress={onClose}
+                  testID="corrections-sheet-close"
+                />
               </View>
-              <IconButton
-                icon="close"
-                accessibilityLabel="Close"
-                onPress={onClose}
-                testID="corrections-sheet-close"
-              />
+              <Text style={styles.sheetText}>
+                Please submit reasons for your late arrivals or early checkouts to restore full
+                attendance status.
+              </Text>
             </View>
-            <Text style={styles.sheetText}>
-              Please submit reasons for your late arrivals or early checkouts to restore full
-              attendance status.
-            </Text>
-          </View>
-          <ScrollView style={{ maxHeight: windowHeight * 0.4 }} keyboardShouldPersistTaps="handled">
-            {logs.map((log, index) => (
-              <View key={index}>
-                {index > 0 ? <Divider /> : null}
-                <CorrectionRow log={log} onSubmit={onSubmit} />
-              </View>
-            ))}
-          </ScrollView>
-        </Animated.View>
-      </Modal>
+            <ScrollView
+              style={{ maxHeight: windowHeight * 0.4 }}
+              keyboardShouldPersistTaps="handled"
+            >
+              {logs.map((log, index) => (
+                <View key={index}>
+                  {index > 0 ? <Divider /> : null}
+                  <CorrectionRow log={log} onSubmit={onSubmit} />
+                </View>
+              ))}
+            </ScrollView>
+            <FrameBottomSpacer />
+          </Animated.View>
+        </Modal>
+      </ScreenFrame>
     </Portal>
   );
 }
@@ -150,6 +139,7 @@ function nonEmptyText(value: unknown): string | null {
 
 function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProps['onSubmit'] }) {
   const [reason, setReason] = useState('');
+  const { fontScale } = useWindowDimensions();
   const id = correctionAttendanceId(log);
   const checkIn = nonEmptyText(log.check_in);
   const checkOut = nonEmptyText(log.check_out);
@@ -177,7 +167,7 @@ function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProp
       </View>
       <View style={styles.reasonLine}>
         <PlainTextInput
-          style={styles.reason}
+          style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
           value={reason}
           onChangeText={setReason}
           placeholder="Reason (e.g. Traffic delay...)"
@@ -229,6 +219,7 @@ const styles = StyleSheet.create({
   bannerTexts: { flex: 1 },
   bannerTitle: { fontWeight: 'bold', color: colors.noticeTitle, marginBottom: spacing.hair },
   bannerText: { fontSize: fontSizes.caption, color: colors.noticeText },
+  // The sheet reaches the window's bottom edge; its spacer keeps its content above the bars.
   modal: { justifyContent: 'flex-end', marginBottom: 0 },
   anchor: { justifyContent: 'flex-end' },
   sheet: {
@@ -237,6 +228,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.sheet,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xxl,
+    paddingBottom: spacing.xxl,
   },
   handle: {
     alignSelf: 'center',
@@ -266,10 +258,19 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.s, marginBottom: spacing.sm },
   time: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   timeText: { fontSize: fontSizes.small, color: colors.mutedText },
-  reasonLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The button goes under the field, at its right end, where both do not fit on one line.
+  reasonLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   reason: {
-    flex: 1,
-    height: 44,
+    flexGrow: 1,
+    fontSize: fontSizes.label,
+    minHeight: 44,
+    paddingVertical: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.field,

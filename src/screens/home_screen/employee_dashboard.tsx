@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AttendanceModel } from '../../models/attendance';
 import type { EmployeeModel } from '../../models/employee';
 import type { JsonObject } from '../../models/json';
@@ -10,11 +11,13 @@ import { ErrorBox } from '../../ui/error_box';
 import { ProgressDialog } from '../../ui/progress_dialog';
 import { CorrectionNoticeBanner, CorrectionsSheet } from './corrections';
 import {
-  HISTORY_ROW_LENGTH,
   HistoryEmpty,
   HistoryHeading,
   HistoryRow,
   historyKey,
+  historyRowLength,
+  isStackedRow,
+  useFontScale,
 } from './history_list';
 import { HrmDashboard } from './hrm_cards';
 import { ProfileCard } from './profile_card';
@@ -24,11 +27,15 @@ import type { HomeScreenState } from './use_home_screen';
 
 /** The employee's dashboard: app bar, then one scrolling page down to the history. */
 export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
+  const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
+  const stacked = isStackedRow(fontScale);
+  const rowLength = historyRowLength(fontScale);
   const renderRow = useCallback(
     ({ item, index }: { item: JsonObject; index: number }) => (
-      <HistoryRow entry={item} index={index} />
+      <HistoryRow entry={item} index={index} stacked={stacked} />
     ),
-    [],
+    [stacked],
   );
   // Rows sit below the list's top padding and the dashboard's header, whose height the list
   // learns from its layout.
@@ -39,11 +46,11 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<JsonObject> | null | undefined, index: number) => ({
-      length: HISTORY_ROW_LENGTH,
-      offset: BODY_PADDING + headerHeight + HISTORY_ROW_LENGTH * index,
+      length: rowLength,
+      offset: BODY_PADDING + headerHeight + rowLength * index,
       index,
     }),
-    [headerHeight],
+    [headerHeight, rowLength],
   );
 
   return (
@@ -106,7 +113,8 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
             />
           }
           ListEmptyComponent={HistoryEmpty}
-          contentContainerStyle={styles.body}
+          // The last row ends above the system bars.
+          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           testID="home-body"
         />
         {state.isLoading ? (
@@ -190,5 +198,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.page,
   },
-  body: { padding: BODY_PADDING, paddingBottom: spacing.xxxl },
+  body: { padding: BODY_PADDING },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import { getStatusColor } from '../../format/status';
-import { cardStyle, colors, fontSizes, spacing, twoColumnGrid } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
+import { TwoColumnGrid } from '../../ui/two_column_grid';
 import { SectionHeader } from '../../ui/section_header';
 
 const CARD_ORDER = ['Present', 'Late', 'Half Day', 'Absent'] as const;
@@ -47,7 +48,7 @@ export function SummarySection({ summary }: { summary: JsonObject }) {
   return (
     <View>
       <SectionHeader title="This Month's Summary" />
-      <View style={twoColumnGrid.grid}>
+      <TwoColumnGrid ratio={2.2}>
         {CARD_ORDER.map((label) => (
           <StatCard
             key={label}
@@ -56,18 +57,19 @@ export function SummarySection({ summary }: { summary: JsonObject }) {
             colour={getStatusColor(label)}
           />
         ))}
-      </View>
+      </TwoColumnGrid>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    ...twoColumnGrid.cell,
-    aspectRatio: 2.2,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: spacing.sm,
     paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   texts: { flex: 1 },
   label: { fontSize: fontSizes.caption, color: colors.mutedText },

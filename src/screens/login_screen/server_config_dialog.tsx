@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
 import { ApiService } from '../../services/api_service';
 import { spacing } from '../../theme';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { useSnackBar } from '../../ui/snackbar';
 
 type Props = {
@@ -18,9 +19,15 @@ export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props
   if (initialUrl === null) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <ServerConfigForm initialUrl={initialUrl} onClose={onClose} isScreenShown={isScreenShown} />
-      </Dialog>
+      <ScreenFrame overlay scroll={false}>
+        <Dialog visible onDismiss={onClose}>
+          <ServerConfigForm
+            initialUrl={initialUrl}
+            onClose={onClose}
+            isScreenShown={isScreenShown}
+          />
+        </Dialog>
+      </ScreenFrame>
     </Portal>
   );
 }

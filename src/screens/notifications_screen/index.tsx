@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonObject } from '../../models/json';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
@@ -56,6 +57,7 @@ function InboxBody({
   renderCard: ({ item }: { item: JsonObject }) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
@@ -82,7 +84,8 @@ function InboxBody({
       keyExtractor={cardKey}
       renderItem={renderCard}
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.list}
+      // The last card ends above the system bars.
+      contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
       refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
       ListEmptyComponent={
         <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonObject } from '../../models/json';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
@@ -30,6 +31,7 @@ export function OwnerDashboard({
   onLogout,
 }: OwnerDashboardProps) {
   const sections = useMemo(() => ownerSections(ownerData), [ownerData]);
+  const insets = useSafeAreaInsets();
   const renderCard = useCallback(
     ({ item, index }: { item: JsonObject; index: number }) => (
       <OversightCard entry={item} index={index} />
@@ -80,7 +82,8 @@ export function OwnerDashboard({
           }
           ListEmptyComponent={OversightEmpty}
           ListFooterComponent={<ActivityFeed activities={sections.activities} />}
-          contentContainerStyle={styles.body}
+          // The feed ends above the system bars.
+          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
           tabIndex={0}
           testID="owner-body"
@@ -124,5 +127,5 @@ function entryKey(_: JsonObject, index: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  body: { padding: spacing.lg },
 });

@@ -29,6 +29,7 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
       <FormSectionHeader title="Leave Category" />
       <FormDropdown
         label="Leave Category"
+        showLabel={false}
         value={state.category}
         options={LEAVE_CATEGORIES}
         onChange={state.setCategory}
@@ -39,46 +40,38 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
       <DurationToggle mode={state.durationMode} onChange={state.setDurationMode} />
       <View style={styles.dates}>
         {state.durationMode === 'single' ? (
-          <FormRow>
-            <View style={styles.threeFifths}>
-              <PickerBox
-                label="Date"
-                value={formatDisplayDate(state.singleDate)}
-                icon="calendar"
-                onPress={() => state.selectDate(true)}
-                testID="leave-date"
-              />
-            </View>
-            <View style={styles.twoFifths}>
-              <FormDropdown
-                label="Day Portion"
-                value={state.dayPortion}
-                options={DAY_PORTIONS}
-                onChange={state.setDayPortion}
-                testID="leave-portion"
-              />
-            </View>
+          <FormRow shares={[3, 2]} minWidth={DATE_ROW_WIDTH}>
+            <PickerBox
+              label="Date"
+              value={formatDisplayDate(state.singleDate)}
+              icon="calendar"
+              onPress={() => state.selectDate(true)}
+              testID="leave-date"
+            />
+            <FormDropdown
+              label="Day Portion"
+              value={state.dayPortion}
+              options={DAY_PORTIONS}
+              onChange={state.setDayPortion}
+              testID="leave-portion"
+            />
           </FormRow>
         ) : (
-          <FormRow>
-            <View style={styles.half}>
-              <PickerBox
-                label="From"
-                value={formatDisplayDate(state.fromDate)}
-                icon="calendar"
-                onPress={() => state.selectDate(false, true)}
-                testID="leave-from"
-              />
-            </View>
-            <View style={styles.half}>
-              <PickerBox
-                label="To"
-                value={formatDisplayDate(state.toDate)}
-                icon="calendar"
-                onPress={() => state.selectDate(false, false)}
-                testID="leave-to"
-              />
-            </View>
+          <FormRow shares={[1, 1]} minWidth={DATE_ROW_WIDTH}>
+            <PickerBox
+              label="From"
+              value={formatDisplayDate(state.fromDate)}
+              icon="calendar"
+              onPress={() => state.selectDate(false, true)}
+              testID="leave-from"
+            />
+            <PickerBox
+              label="To"
+              value={formatDisplayDate(state.toDate)}
+              icon="calendar"
+              onPress={() => state.selectDate(false, false)}
+              testID="leave-to"
+            />
           </FormRow>
         )}
       </View>
@@ -86,6 +79,7 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
       <FormSectionHeader title="Reason / Remarks" />
       <FormTextField
         label="Reason"
+        showLabel={false}
         placeholder="Describe the reason for your leave request..."
         value={state.reason}
         onChangeText={state.setReason}
@@ -140,11 +134,11 @@ function DurationToggle({
   );
 }
 
+// Two boxes showing a date ("20 Dec 2025") or a day portion side by side, whole.
+const DATE_ROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
   dates: { marginTop: spacing.md },
-  threeFifths: { flex: 3 },
-  twoFifths: { flex: 2 },
-  half: { flex: 1 },
   multiline: { minHeight: 110 },
   toggle: {
     flexDirection: 'row',

@@ -28,7 +28,7 @@ const openForm = () =>
 
 // The box under the button is drawn for the eye only; the button reads out the same value.
 function shown(testID: string): string {
-  return screen.getByTestId(`${testID}-value`, { includeHiddenElements: true }).props.value;
+  return screen.getByTestId(`${testID}-value`, { includeHiddenElements: true }).props.children;
 }
 
 async function typeReason(text: string) {

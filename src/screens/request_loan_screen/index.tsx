@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { FormDropdown } from '../../ui/form_dropdown';
+import { FormDropdown, ValueBox } from '../../ui/form_dropdown';
 import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
 import { CURRENCIES, LOAN_TYPES, MONTHS } from './loan_rules';
@@ -26,6 +26,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       <FormSectionHeader title="Loan / Advance Type" />
       <FormDropdown
         label="Type"
+        showLabel={false}
         value={state.loanType}
         options={LOAN_TYPES}
         onChange={state.setLoanType}
@@ -33,27 +34,23 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       />
 
       <View style={styles.amountRow}>
-        <FormRow>
-          <View style={styles.twoFifths}>
-            <FormDropdown
-              label="Currency"
-              value={state.currency}
-              options={CURRENCIES}
-              onChange={state.setCurrency}
-              testID="loan-currency"
-            />
-          </View>
-          <View style={styles.threeFifths}>
-            <FormTextField
-              label="Loan Amount"
-              placeholder="e.g. 250.00"
-              keyboardType="decimal-pad"
-              value={state.amount}
-              onChangeText={(text) => state.setText('amount', text)}
-              error={state.errors.amount}
-              testID="loan-amount"
-            />
-          </View>
+        <FormRow shares={[2, 3]} minWidth={AMOUNT_ROW_WIDTH}>
+          <FormDropdown
+            label="Currency"
+            value={state.currency}
+            options={CURRENCIES}
+            onChange={state.setCurrency}
+            testID="loan-currency"
+          />
+          <FormTextField
+            label="Loan Amount"
+            placeholder="e.g. 250.00"
+            keyboardType="decimal-pad"
+            value={state.amount}
+            onChangeText={(text) => state.setText('amount', text)}
+            error={state.errors.amount}
+            testID="loan-amount"
+          />
         </FormRow>
       </View>
 
@@ -78,51 +75,35 @@ export function RequestLoanScreen({ route, navigation }: Props) {
 
       {state.autoDeduct ? (
         <View style={styles.deduction}>
-          <FormRow>
-            <View style={styles.half}>
-              <FormTextField
-                label="Installment Amount"
-                placeholder="Optional"
-                keyboardType="decimal-pad"
-                value={state.installmentAmount}
-                onChangeText={(text) => state.setText('installmentAmount', text)}
-                error={state.errors.installmentAmount}
-                testID="loan-installment-amount"
-              />
-            </View>
-            <View style={styles.half}>
-              <FormTextField
-                label="No. of Installments"
-                placeholder="Optional"
-                keyboardType="number-pad"
-                value={state.numInstallments}
-                onChangeText={(text) => state.setText('numInstallments', text)}
-                error={state.errors.numInstallments}
-                testID="loan-installments"
-              />
-            </View>
+          <FormRow shares={[1, 1]} minWidth={INSTALLMENT_ROW_WIDTH}>
+            <FormTextField
+              label="Installment Amount"
+              placeholder="Optional"
+              keyboardType="decimal-pad"
+              value={state.installmentAmount}
+              onChangeText={(text) => state.setText('installmentAmount', text)}
+              error={state.errors.installmentAmount}
+              testID="loan-installment-amount"
+            />
+            <FormTextField
+              label="No. of Installments"
+              placeholder="Optional"
+              keyboardType="number-pad"
+              value={state.numInstallments}
+              onChangeText={(text) => state.setText('numInstallments', text)}
+              error={state.errors.numInstallments}
+              testID="loan-installments"
+            />
           </FormRow>
-          <FormRow>
-            <View style={styles.threeFifths}>
-              <FormDropdown
-                label="Deduction Starts Month"
-                value={state.deductionMonth}
-                options={MONTHS}
-                onChange={state.setDeductionMonth}
-                testID="loan-month"
-              />
-            </View>
-            <View style={styles.twoFifths}>
-              <TextInput
-                mode="outlined"
-                label="Year"
-                value={String(state.deductionYear)}
-                editable={false}
-                accessibilityLabel="Year"
-                style={styles.year}
-                testID="loan-year"
-              />
-            </View>
+          <FormRow shares={[3, 2]} minWidth={MONTH_ROW_WIDTH}>
+            <FormDropdown
+              label="Deduction Starts Month"
+              value={state.deductionMonth}
+              options={MONTHS}
+              onChange={state.setDeductionMonth}
+              testID="loan-month"
+            />
+            <ValueBox label="Year" value={String(state.deductionYear)} testID="loan-year" />
           </FormRow>
         </View>
       ) : null}
@@ -130,6 +111,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       <FormSectionHeader title="Remarks / Purpose" />
       <FormTextField
         label="Remarks"
+        showLabel={false}
         placeholder="State your reason for advance or loan request..."
         value={state.remarks}
         onChangeText={(text) => state.setText('remarks', text)}
@@ -150,10 +132,12 @@ export function RequestLoanScreen({ route, navigation }: Props) {
   );
 }
 
+// The narrowest rows that still show each box's label, hint and value whole.
+const AMOUNT_ROW_WIDTH = 240;
+const INSTALLMENT_ROW_WIDTH = 270;
+const MONTH_ROW_WIDTH = 270;
+
 const styles = StyleSheet.create({
-  threeFifths: { flex: 3 },
-  twoFifths: { flex: 2 },
-  half: { flex: 1 },
   amountRow: { marginTop: spacing.lg },
   switchBox: {
     flexDirection: 'row',
@@ -168,6 +152,5 @@ const styles = StyleSheet.create({
   switchTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.label },
   switchLine: { color: colors.mutedText, fontSize: fontSizes.caption, marginTop: spacing.hair },
   deduction: { marginTop: spacing.lg },
-  year: { backgroundColor: colors.border },
   multiline: { minHeight: 90 },
 });

@@ -44,7 +44,7 @@ function message(testID: string): string {
 
 test('the untouched form sends a salary advance in OMR deducted from this month', async () => {
   const { outcome } = await openForm();
-  expect(screen.getByTestId('loan-year').props.value).toBe('2025');
+  expect(screen.getByTestId('loan-year')).toHaveTextContent('2025', { exact: true });
   type('loan-amount', ' 250 ');
   type('loan-remarks', '  School fees  ');
   await submit();
