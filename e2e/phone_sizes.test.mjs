@@ -28,25 +28,27 @@ const SIZES = [
   { width: 360, height: 780 },
   { width: 412, height: 915 },
 ];
-const SHOT_WIDTH = 360;
+const SHOT_WIDTH = Number(process.env.SHOTW ?? 360);
 const SHOTS_DIR = process.env.SCREENSHOTS_DIR ?? '';
 
 /**
- * Texts that stay on one line because the screen asks for a one-line field there; each
- * scrolls inside its field, so a longer text is still read whole by moving through it.
+ * The fields the screens draw as one line on purpose, whose typed text may run past the
+ * field's edge: it scrolls inside the field, and is read whole by moving through it.
  */
 const ONE_LINE = [
-  // The server address field: one line, the address scrolls inside it.
+  // The server address: an address is one line.
   'server-url-input',
-  // The reason field beside each correction's Submit button: one line.
+  // Each correction's reason: a short line beside its Submit button.
   'correction-reason-',
-  // The camera's note field: one line.
+  // The check-in note: a short line above the Retake and Submit buttons.
   'camera-note',
 ];
 
 /** Checks what is shown (a dialog or menu still fading in is looked at again) and shoots it. */
 async function look(page, name) {
   const size = page.viewportSize();
+  // Paper shows a field's hint a moment after the field is drawn.
+  await page.waitForTimeout(200);
   for (let attempt = 0; ; attempt += 1) {
     try {
       await expectTextsWhole(page, name, ONE_LINE);

@@ -4,8 +4,9 @@
 import assert from 'node:assert/strict';
 
 /**
- * Runs in the page. `oneLine` lists testIDs of texts that stay on one line on purpose: an
- * element with one of them, or inside one, is left out.
+ * Runs in the page. `oneLine` lists the testIDs (or their beginnings) of one-line text fields
+ * whose typed value may be longer than the field: it scrolls inside the field, so it is read
+ * whole by moving through it. Their hints, which do not scroll, must still fit.
  */
 function findCutTexts(oneLine) {
   const SLACK = 1;
@@ -27,8 +28,7 @@ function findCutTexts(oneLine) {
     return box.width > 0 && box.height > 0;
   };
   const report = (el, text, why) => {
-    const ids = testIdPath(el);
-    if (!isOneLine(ids)) found.push({ text: text.trim().slice(0, 80), why, where: ids[0] ?? '' });
+    found.push({ text: text.trim().slice(0, 80), why, where: testIdPath(el)[0] ?? '' });
   };
 
   const textWidth = (el, text) => {
@@ -46,8 +46,9 @@ function findCutTexts(oneLine) {
       if (el.scrollWidth > el.clientWidth + SLACK) report(el, el.value, 'wider than its field');
       continue;
     }
+    const value = isOneLine(testIdPath(el)) ? '' : el.value;
     for (const [text, what] of [
-      [el.value, 'value'],
+      [value, 'value'],
       [el.value === '' ? el.placeholder : '', 'hint'],
     ]) {
       if (text !== '' && textWidth(el, text) > room + SLACK) {

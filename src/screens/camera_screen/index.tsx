@@ -4,7 +4,7 @@ import { POLITE_LIVE_REGION } from '../../ui/accessibility';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { CameraPreview } from '../../services/camera';
-import { colors, radii, spacing, withAlpha } from '../../theme';
+import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
 import { OvalOverlayPainter } from './oval_overlay_painter';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   panel: {
     backgroundColor: colors.white,
-    paddingHorizontal: spacing.xxl,
+    paddingHorizontal: spacing.lg,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xl,
     borderTopLeftRadius: radii.panel,
@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noteLabel: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.sm },
-  note: { backgroundColor: colors.white, marginBottom: spacing.lg },
+  // Small enough for the hint to show whole on a 320 dp phone.
+  note: { backgroundColor: colors.white, fontSize: fontSizes.label, marginBottom: spacing.lg },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1, borderRadius: radii.lg },
   actionContent: { minHeight: 48 },

@@ -103,7 +103,12 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flexGrow: 1, padding: spacing.xxl, justifyContent: 'center' },
+  scroll: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xxl,
+    justifyContent: 'center',
+  },
   settingsRow: { position: 'absolute', top: spacing.sm, right: spacing.sm, zIndex: 1 },
   header: { alignItems: 'center', marginBottom: spacing.xxxl },
   title: { marginTop: spacing.lg, fontWeight: 'bold', color: colors.text },
