@@ -28,7 +28,7 @@ const SIZES = [
   { width: 360, height: 780 },
   { width: 412, height: 915 },
 ];
-const SHOT_WIDTH = Number(process.env.SHOTW ?? 360);
+const SHOT_WIDTH = 360;
 const SHOTS_DIR = process.env.SCREENSHOTS_DIR ?? '';
 
 /**
@@ -54,7 +54,6 @@ async function look(page, name) {
       await expectTextsWhole(page, name, ONE_LINE);
       break;
     } catch (error) {
-      if (process.env.SURVEY) { (await import('node:fs')).appendFileSync(process.env.SURVEY, error.message.split('\n').slice(0,-0||undefined).join('\n').replace(/\n\s*\+.*|\n\s*-.*/g,'') + '\n'); break; }
       if (attempt >= 6) throw error;
       await page.waitForTimeout(250);
     }
@@ -245,22 +244,25 @@ async function ownerScreens(page) {
 
 describe('the app on a phone', () => {
   for (const size of SIZES) {
-    journey(`every screen shows its texts whole at ${size.width} x ${size.height}`, async (page) => {
-      await page.setViewportSize(size);
-      await withFreshServer(page, async (url, { dbPath }) => {
-        await decidedRequests(url, dbPath);
-        await signedOutScreens(page);
-        await signIn(page, 'employee', undefined, {
-          keepAnnouncements: true,
-          keepNotifications: true,
+    journey(
+      `every screen shows its texts whole at ${size.width} x ${size.height}`,
+      async (page) => {
+        await page.setViewportSize(size);
+        await withFreshServer(page, async (url, { dbPath }) => {
+          await decidedRequests(url, dbPath);
+          await signedOutScreens(page);
+          await signIn(page, 'employee', undefined, {
+            keepAnnouncements: true,
+            keepNotifications: true,
+          });
+          await popUps(page);
+          await homeScreens(page);
+          await cameraScreens(page);
+          await leaveForm(page);
+          await loanForm(page);
+          await ownerScreens(page);
         });
-        await popUps(page);
-        await homeScreens(page);
-        await cameraScreens(page);
-        await leaveForm(page);
-        await loanForm(page);
-        await ownerScreens(page);
-      });
-    });
+      },
+    );
   }
 });

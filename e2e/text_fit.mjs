@@ -106,7 +106,10 @@ function findCutTexts(oneLine) {
       const cutX = drawn.left < edges.left - SLACK || drawn.right > edges.right + SLACK;
       const cutY = drawn.top < edges.top - SLACK || drawn.bottom > edges.bottom + SLACK;
       const scrollable = (overflow) => overflow === 'auto' || overflow === 'scroll';
-      if ((clipsX && cutX && !scrollable(clip.overflowX)) || (clipsY && cutY && !scrollable(clip.overflowY))) {
+      if (
+        (clipsX && cutX && !scrollable(clip.overflowX)) ||
+        (clipsY && cutY && !scrollable(clip.overflowY))
+      ) {
         report(el, text, `clipped by ${box.getAttribute('data-testid') ?? box.tagName} box`);
         break;
       }

@@ -9,11 +9,12 @@ type FormFrameProps = {
   title: string;
   onBack: () => void;
   backTestID: string;
+  testID: string;
   children: ReactNode;
 };
 
 /** A request form's page: white app bar with the centred title and a back arrow, one scroll. */
-export function FormFrame({ title, onBack, backTestID, children }: FormFrameProps) {
+export function FormFrame({ title, onBack, backTestID, testID, children }: FormFrameProps) {
   return (
     <ScreenFrame
       header={
@@ -26,6 +27,7 @@ export function FormFrame({ title, onBack, backTestID, children }: FormFrameProp
       }
       style={styles.page}
       contentContainerStyle={styles.body}
+      testID={testID}
     >
       {children}
     </ScreenFrame>

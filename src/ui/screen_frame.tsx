@@ -47,7 +47,7 @@ const Frame = createContext<FrameContext>({ bottomInset: 0, setTarget: () => und
  * (a panel, a sheet); none while the keyboard shows, as the frame then ends above it.
  */
 export function FrameBottomSpacer() {
-  return <View style={{ height: useContext(Frame).bottomInset }} />;
+  return <View style={{ height: useContext(Frame).bottomInset }} testID="frame-bottom-inset" />;
 }
 
 /**
@@ -151,6 +151,7 @@ export function ScreenFrame({
             overlap={overlap}
             target={target}
             contentContainerStyle={contentContainerStyle}
+            testID={testID !== undefined ? `${testID}-scroll` : undefined}
           >
             {children}
             <FrameBottomSpacer />
@@ -181,13 +182,20 @@ type KeyboardScrollProps = {
   target: { current: View | null };
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
+  testID?: string;
 };
 
 /**
  * The scrolling body. Once the keyboard has made it shorter, it scrolls so the focused field
  * and the submit button below it are in view; the field wins when both do not fit.
  */
-function KeyboardScroll({ overlap, target, contentContainerStyle, children }: KeyboardScrollProps) {
+function KeyboardScroll({
+  overlap,
+  target,
+  contentContainerStyle,
+  children,
+  testID,
+}: KeyboardScrollProps) {
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const offset = useRef(0);
@@ -237,6 +245,7 @@ function KeyboardScroll({ overlap, target, contentContainerStyle, children }: Ke
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={32}
+      testID={testID}
     >
       <View ref={content} collapsable={false} style={[styles.grow, contentContainerStyle]}>
         {children}

@@ -32,6 +32,7 @@ export function CameraScreen({ route, navigation }: Props) {
       }
       scroll={false}
       style={styles.page}
+      testID="camera-page"
     >
       <View style={styles.cameraArea} testID="camera-area">
         {state.controller !== null ? (

@@ -43,8 +43,8 @@ beforeEach(() => {
   api.getCorrectionEligibleLogs.mockResolvedValue(logsOk(LOGS));
 });
 
-async function openSheet() {
-  await renderHome();
+async function openSheet(options?: Parameters<typeof renderHome>[2]) {
+  await renderHome(undefined, undefined, options);
   await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
   return screen.getByTestId('corrections-sheet');
 }
@@ -222,4 +222,10 @@ describe('corrections sheet', () => {
       spy.mockRestore();
     }
   });
+});
+
+test('the sheet reaches the bottom edge and keeps its rows above the navigation bar', async () => {
+  const sheet = await openSheet({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+  expect(within(sheet).getByTestId('frame-bottom-inset')).toHaveStyle({ height: 48 });
+  expect(screen.getByTestId('corrections-sheet-modal-wrapper')).toHaveStyle({ marginBottom: 0 });
 });

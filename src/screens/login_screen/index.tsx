@@ -12,7 +12,7 @@ export function LoginScreen() {
 
   return (
     <>
-      <ScreenFrame style={styles.page} contentContainerStyle={styles.scroll}>
+      <ScreenFrame style={styles.page} contentContainerStyle={styles.scroll} testID="login-frame">
         <View style={styles.settingsRow}>
           <IconButton
             icon="cog"

@@ -19,7 +19,7 @@ export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props
   if (initialUrl === null) return null;
   return (
     <Portal>
-      <ScreenFrame overlay scroll={false}>
+      <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
         <Dialog visible onDismiss={onClose}>
           <ServerConfigForm
             initialUrl={initialUrl}

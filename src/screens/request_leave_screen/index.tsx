@@ -25,7 +25,12 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
   const state = useRequestLeaveScreen(employeeId, () => result.close(true));
 
   return (
-    <FormFrame title="Request Leave" onBack={() => navigation.goBack()} backTestID="leave-back">
+    <FormFrame
+      title="Request Leave"
+      onBack={() => navigation.goBack()}
+      backTestID="leave-back"
+      testID="leave-form"
+    >
       <FormSectionHeader title="Leave Category" />
       <FormDropdown
         label="Leave Category"

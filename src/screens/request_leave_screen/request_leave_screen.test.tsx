@@ -1,6 +1,14 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
+import {
+  hideKeyboard,
+  layOut,
+  placeFocusAndTarget,
+  releaseMeasurements,
+  showKeyboard,
+  WINDOW,
+} from '../../../test/keyboard';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
 import { RequestLeaveScreen } from './index';
 
@@ -268,5 +276,29 @@ describe('submitting', () => {
     expect(await outcome()).toBeNull();
     await act(async () => answer.resolve({ success: true }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on a phone with the keyboard up', () => {
+  afterEach(async () => {
+    releaseMeasurements();
+    await hideKeyboard();
+  });
+
+  test('the reason and the submit button under it stay in view above the keyboard', async () => {
+    await openForm();
+    const reason = { y: 420, height: 110 };
+    const button = { y: 560, height: 52 };
+    const scrolls = placeFocusAndTarget(reason, button);
+    layOut('leave-form', 0, WINDOW.height);
+    await showKeyboard(300);
+    expect(screen.getByTestId('leave-form')).toHaveStyle({ paddingBottom: 300 });
+    // The page under the 64 high app bar.
+    const viewport = WINDOW.height - 64 - 300;
+    layOut('leave-form-scroll', 64, viewport);
+    await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
+    const { y } = scrolls.mock.calls[0]![0];
+    expect(reason.y).toBeGreaterThanOrEqual(y);
+    expect(button.y + button.height).toBeLessThanOrEqual(y + viewport);
   });
 });

@@ -22,6 +22,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       title="Request Loan / Advance"
       onBack={() => navigation.goBack()}
       backTestID="loan-back"
+      testID="loan-form"
     >
       <FormSectionHeader title="Loan / Advance Type" />
       <FormDropdown
