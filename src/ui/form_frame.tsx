@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { colors, fontSizes, radii, spacing } from '../theme';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { colors, fontSizes, radii, spacing, withAlpha } from '../theme';
 import { AppHeader } from './app_header';
 import { KeyboardTarget, ScreenFrame } from './screen_frame';
 
@@ -84,27 +84,33 @@ type SubmitButtonProps = {
   testID: string;
 };
 
-/** Full width, indigo; while a request runs it is disabled and shows a small spinner instead. */
+/**
+ * Full width, indigo; while a request runs it is disabled and shows a small spinner instead.
+ * Its label wraps at a large text size rather than being cut, as Paper's one-line button
+ * label would be.
+ */
 export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitButtonProps) {
   return (
     <KeyboardTarget>
-      <Button
-        mode="contained"
+      <TouchableRipple
         onPress={onPress}
         disabled={isSubmitting}
+        borderless
+        rippleColor={withAlpha(colors.white, 0.3)}
         style={[styles.submit, isSubmitting ? styles.submitBusy : null]}
-        contentStyle={styles.submitContent}
-        labelStyle={styles.submitLabel}
-        testID={testID}
+        accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        testID={testID}
       >
-        {isSubmitting ? (
-          <ActivityIndicator size={20} color={colors.white} testID={`${testID}-spinner`} />
-        ) : (
-          label
-        )}
-      </Button>
+        <View style={styles.submitContent}>
+          {isSubmitting ? (
+            <ActivityIndicator size={20} color={colors.white} testID={`${testID}-spinner`} />
+          ) : (
+            <Text style={styles.submitLabel}>{label}</Text>
+          )}
+        </View>
+      </TouchableRipple>
     </KeyboardTarget>
   );
 }
@@ -131,9 +137,21 @@ const styles = StyleSheet.create({
   submit: {
     marginTop: spacing.xxl,
     borderRadius: radii.lg,
+    overflow: 'hidden',
     backgroundColor: colors.primary,
   },
   submitBusy: { backgroundColor: colors.faintText },
-  submitContent: { minHeight: 52 },
-  submitLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  submitContent: {
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.sm,
+  },
+  submitLabel: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });
