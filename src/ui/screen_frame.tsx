@@ -127,6 +127,8 @@ export function ScreenFrame({
     () => ({ bottomInset, setTarget: (view: View | null) => (target.current = view) }),
     [bottomInset],
   );
+  // A frame fills its screen, or the window for an overlay, from the window's top: where it
+  // lies in its parent is where it lies in the window, which the keyboard is measured in.
   const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     setFrame((old) => (old !== null && old.y === y && old.height === height ? old : { y, height }));
@@ -141,7 +143,6 @@ export function ScreenFrame({
           style,
           { paddingBottom: overlap },
         ]}
-        pointerEvents={overlay ? 'box-none' : 'auto'}
         onLayout={onFrameLayout}
         testID={testID}
       >
@@ -157,9 +158,7 @@ export function ScreenFrame({
             <FrameBottomSpacer />
           </KeyboardScroll>
         ) : (
-          <View style={styles.body} pointerEvents={overlay ? 'box-none' : 'auto'}>
-            {children}
-          </View>
+          <View style={[styles.body, overlay ? styles.passThrough : null]}>{children}</View>
         )}
       </View>
     </Frame.Provider>
@@ -256,7 +255,9 @@ function KeyboardScroll({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill },
+  // Touches go through to the modal it holds, which has its own backdrop.
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'box-none' },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
 });
