@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, TextInput, View } from 'react-native';
 
 /** The window the screens are drawn in under jest (jest.setup.ts). */
@@ -64,4 +64,40 @@ export function releaseMeasurements() {
 
 function hostMock(component: object, method: string): jest.Mock {
   return (component as { prototype: Record<string, jest.Mock> }).prototype[method]!;
+}
+
+type Raise = {
+  /** The height of the app bar above the frame's scrolling page. */
+  header?: number;
+  keyboard: number;
+  /** The focused field's place in the page. */
+  field: Place;
+  /** The submit button's place in the page. */
+  target: Place;
+};
+
+/**
+ * Raises a keyboard `keyboard` high over the full-window frame `frame` while its page has
+ * the focused field and the submit button at the places given, and lets the device lay the
+ * page out again. Checks that the frame now ends where the keyboard begins, and returns the
+ * height of the page's visible part and the offset the frame scrolled it to.
+ */
+export async function raiseKeyboardOver(
+  frame: string,
+  { header = 0, keyboard, field, target }: Raise,
+) {
+  const scrolls = placeFocusAndTarget(field, target);
+  layOut(frame, 0, WINDOW.height);
+  layOut(`${frame}-scroll`, header, WINDOW.height - header);
+  await showKeyboard(keyboard);
+  expect(screen.getByTestId(frame)).toHaveStyle({ paddingBottom: keyboard });
+  const viewport = WINDOW.height - header - keyboard;
+  layOut(`${frame}-scroll`, header, viewport);
+  await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
+  return { viewport, y: scrolls.mock.calls[0]![0].y };
+}
+
+/** Whether `place` shows whole in a page scrolled to `y` with `viewport` of it visible. */
+export function inView(place: Place, y: number, viewport: number): boolean {
+  return place.y >= y && place.y + place.height <= y + viewport;
 }

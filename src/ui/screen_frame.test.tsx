@@ -3,8 +3,10 @@ import { StyleSheet, TextInput } from 'react-native';
 import { renderWithProviders } from '../../test/render_screen';
 import {
   hideKeyboard,
+  inView,
   layOut,
   placeFocusAndTarget,
+  raiseKeyboardOver,
   releaseMeasurements,
   showKeyboard,
   WINDOW,
@@ -45,24 +47,18 @@ describe('the screen frame and the keyboard', () => {
     ['a field that the button cannot join', { y: 300, height: 56 }, { y: 1400, height: 52 }, 300],
   ])(
     'with %s, the page ends at the keyboard and scrolls both into view',
-    async (_c, field, submit, keyboard) => {
+    async (_c, field, target, keyboard) => {
       await renderWithProviders(<Page />);
-      const scrolls = placeFocusAndTarget(field, submit);
-      layOut('page', 0, WINDOW.height);
-      layOut('page-scroll', HEADER, WINDOW.height - HEADER);
-
-      await showKeyboard(keyboard);
-      // Everything the frame holds now ends where the keyboard begins.
-      expect(paddingBottom('page')).toBe(keyboard);
-      const viewport = WINDOW.height - HEADER - keyboard;
-      layOut('page-scroll', HEADER, viewport);
-      await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
-
-      const { y } = scrolls.mock.calls[0]![0];
-      expect(field.y).toBeGreaterThanOrEqual(y);
-      expect(field.y + field.height).toBeLessThanOrEqual(y + viewport);
-      const bothFit = submit.y + submit.height - field.y < viewport;
-      if (bothFit) expect(submit.y + submit.height).toBeLessThanOrEqual(y + viewport);
+      // The frame ends where the keyboard begins, and scrolls its page.
+      const { viewport, y } = await raiseKeyboardOver('page', {
+        header: HEADER,
+        keyboard,
+        field,
+        target,
+      });
+      expect(inView(field, y, viewport)).toBe(true);
+      const bothFit = target.y + target.height - field.y < viewport;
+      expect(inView(target, y, viewport)).toBe(bothFit);
 
       await hideKeyboard();
       expect(paddingBottom('page')).toBe(0);

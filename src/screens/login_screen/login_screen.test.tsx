@@ -13,8 +13,9 @@ import { colors } from '../../theme';
 import { amelia as user } from '../../../test/fixtures';
 import {
   hideKeyboard,
+  inView,
   layOut,
-  placeFocusAndTarget,
+  raiseKeyboardOver,
   releaseMeasurements,
   showKeyboard,
   WINDOW,
@@ -242,16 +243,13 @@ describe('on a phone with the keyboard up', () => {
     await renderLogin();
     const password = { y: 430, height: 56 };
     const signIn = { y: 510, height: 52 };
-    const scrolls = placeFocusAndTarget(password, signIn);
-    layOut('login-frame', 0, WINDOW.height);
-    await showKeyboard(330);
-    expect(screen.getByTestId('login-frame')).toHaveStyle({ paddingBottom: 330 });
-    const viewport = WINDOW.height - 330;
-    layOut('login-frame-scroll', 0, viewport);
-    await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
-    const { y } = scrolls.mock.calls[0]![0];
-    expect(password.y).toBeGreaterThanOrEqual(y);
-    expect(signIn.y + signIn.height).toBeLessThanOrEqual(y + viewport);
+    const { viewport, y } = await raiseKeyboardOver('login-frame', {
+      keyboard: 330,
+      field: password,
+      target: signIn,
+    });
+    expect(inView(password, y, viewport)).toBe(true);
+    expect(inView(signIn, y, viewport)).toBe(true);
   });
 
   test('the server dialog is drawn in the room above the keyboard', async () => {

@@ -3,11 +3,9 @@ import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import {
   hideKeyboard,
-  layOut,
-  placeFocusAndTarget,
+  inView,
+  raiseKeyboardOver,
   releaseMeasurements,
-  showKeyboard,
-  WINDOW,
 } from '../../../test/keyboard';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
 import { RequestLeaveScreen } from './index';
@@ -289,16 +287,13 @@ describe('on a phone with the keyboard up', () => {
     await openForm();
     const reason = { y: 420, height: 110 };
     const button = { y: 560, height: 52 };
-    const scrolls = placeFocusAndTarget(reason, button);
-    layOut('leave-form', 0, WINDOW.height);
-    await showKeyboard(300);
-    expect(screen.getByTestId('leave-form')).toHaveStyle({ paddingBottom: 300 });
-    // The page under the 64 high app bar.
-    const viewport = WINDOW.height - 64 - 300;
-    layOut('leave-form-scroll', 64, viewport);
-    await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
-    const { y } = scrolls.mock.calls[0]![0];
-    expect(reason.y).toBeGreaterThanOrEqual(y);
-    expect(button.y + button.height).toBeLessThanOrEqual(y + viewport);
+    const { viewport, y } = await raiseKeyboardOver('leave-form', {
+      header: 64,
+      keyboard: 300,
+      field: reason,
+      target: button,
+    });
+    expect(inView(reason, y, viewport)).toBe(true);
+    expect(inView(button, y, viewport)).toBe(true);
   });
 });
