@@ -30,23 +30,23 @@ export function PickerBox({
   testID,
 }: PickerBoxProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      testID={testID}
-    >
-      {/* Drawn for the eye; the button says its label and value. */}
-      <View {...HIDDEN_FROM_READERS}>
-        {showLabel ? <FieldLabel text={label} /> : null}
-        <View style={styles.box}>
+    <View>
+      {showLabel ? <FieldLabel text={label} /> : null}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+        testID={testID}
+      >
+        {/* Drawn for the eye; the button says its label and value. */}
+        <View style={styles.box} {...HIDDEN_FROM_READERS}>
           <Text style={styles.value} testID={`${testID}-value`}>
             {value}
           </Text>
           <Icon source={icon} size={22} color={colors.mutedText} />
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
