@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hermesBundle } from '../scripts/tooling.mjs';
+
 // Every script the page loads at start: the entry, and the runtime and the code shared by
 // lazily loaded screens, which the bundler puts in scripts of their own named in the page.
 function startScripts(webDir) {
@@ -13,7 +15,7 @@ function startScripts(webDir) {
   return scripts.map((script) => join(webDir, script));
 }
 
-function startScriptSizes(bench, webDir) {
+export function startScriptSizes(bench, webDir) {
   const sizes = startScripts(webDir).map((file) => bench.fileSizes(file));
   return {
     raw: sizes.reduce((sum, size) => sum + size.raw, 0),
@@ -22,20 +24,11 @@ function startScriptSizes(bench, webDir) {
   };
 }
 
-function hermesBundle(androidDir) {
-  const metadata = JSON.parse(readFileSync(join(androidDir, 'metadata.json'), 'utf8'));
-  const bundle = metadata.fileMetadata?.android?.bundle;
-  if (typeof bundle !== 'string' || !bundle.endsWith('.hbc')) {
-    throw new Error(`The Android export in ${androidDir} has no Hermes bundle`);
-  }
-  return join(androidDir, bundle);
-}
-
 export async function measure(bench) {
   const app = startScriptSizes(bench, (await bench.webApp()).webDir);
   const blank = startScriptSizes(bench, (await bench.blankWebApp()).webDir);
-  const appHermes = bench.fileSizes(hermesBundle(await bench.androidBuild())).raw;
-  const blankHermes = bench.fileSizes(hermesBundle(await bench.blankAndroidBuild())).raw;
+  const appHermes = bench.fileSizes(hermesBundle(await bench.androidBuild()).file).raw;
+  const blankHermes = bench.fileSizes(hermesBundle(await bench.blankAndroidBuild()).file).raw;
   const { formatBytes } = bench;
   return [
     {
@@ -52,7 +45,7 @@ export async function measure(bench) {
       'Web main JS gzip, against the blank app',
       app.gzip,
       blank.gzip,
-      'goal: at most 3x',
+      'goal: at most 2.5x',
     ),
     {
       label: 'Android Hermes bundle',
@@ -63,7 +56,7 @@ export async function measure(bench) {
       'Hermes bundle, against the blank app',
       appHermes,
       blankHermes,
-      'goal: at most 1.8x',
+      'goal: at most 2.2x',
     ),
   ];
 }

@@ -5,7 +5,7 @@ const app = require('../package.json').jest.projects.find((p) => p.displayName =
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: app.setupFiles,
   transformIgnorePatterns: app.transformIgnorePatterns,
   moduleNameMapper: app.moduleNameMapper,
   testMatch: ['<rootDir>/bench/*.bench.tsx'],

@@ -97,6 +97,19 @@ export async function expectVisible(locator, timeout = 10_000) {
 }
 
 /**
+ * Drags with the mouse from `start` (x, y in the page) by `dx`, `dy` px in ten steps, as a
+ * finger would, and lets go.
+ */
+export async function dragBy(page, start, dx, dy) {
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(start.x + (step * dx) / 10, start.y + (step * dy) / 10);
+  }
+  await page.mouse.up();
+}
+
+/**
  * Waits for the employee dashboard with its data: the list stays on the page under the
  * spinner during a refresh, so being visible is not enough.
  */
@@ -163,8 +176,8 @@ export async function signIn(page, username, password = DEMO_PASSWORD, keep = {}
  * A development server of the journey's own on a fresh database, so that a check-out, a
  * correction or a decision there leaves the demo data of the other journeys untouched. The app is
  * still the web build of the shared server; it is pointed at this one through the stored
- * server address, as the server configuration dialog would do. `body` gets the server's
- * address and its database file.
+ * server address, as the server configuration dialog would do, and this one lists the shared
+ * server's origin as allowed. `body` gets the server's address and its database file.
  */
 export async function withFreshServer(page, body) {
   mkdirSync(join(ROOT, '.data'), { recursive: true });
@@ -175,6 +188,7 @@ export async function withFreshServer(page, body) {
     dbPath,
     dataDir: join(work, 'files'),
     logFile: join(work, 'server.log'),
+    env: { LARKSPIN_ALLOWED_ORIGINS: new URL(BASE_URL).origin },
   });
   let passed = false;
   try {

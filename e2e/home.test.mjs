@@ -7,6 +7,7 @@ import {
   byTestId,
   callApi,
   DEMO_PASSWORD,
+  dragBy,
   expectAccessible,
   expectText,
   expectVisible,
@@ -193,6 +194,33 @@ describe('home dashboard', () => {
         const submitted = after.logs.find((log) => log.id === id);
         assert.equal(submitted.correction_status, 'Pending');
       });
+    },
+  );
+
+  journey(
+    'the corrections sheet follows a drag on its top: a short one springs back, a long one closes it',
+    async (page) => {
+      await signIn(page, 'employee');
+      await byTestId(page, 'corrections-fix-now').click();
+      const sheet = byTestId(page, 'corrections-sheet');
+      await expectText(sheet, 'Attendance Corrections');
+      const title = page.getByText('Attendance Corrections', { exact: true });
+      const rest = await sheet.boundingBox();
+      const from = await title.boundingBox();
+      const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+
+      await dragBy(page, start, 0, 40);
+      await expectVisible(sheet);
+      const deadline = Date.now() + 5_000;
+      while (Math.abs((await sheet.boundingBox()).y - rest.y) > 1) {
+        assert.ok(Date.now() < deadline, 'the sheet to spring back to its place');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      assert.equal(await page.evaluate(() => window.getSelection()?.toString()), '');
+
+      await dragBy(page, start, 0, 150);
+      await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+      await expectVisible(byTestId(page, 'corrections-banner'));
     },
   );
 });

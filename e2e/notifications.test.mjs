@@ -7,6 +7,7 @@ import {
   byTestId,
   callApi,
   devserverCommand,
+  dragBy,
   expectAccessible,
   expectText,
   expectVisible,
@@ -27,13 +28,6 @@ async function inboxOf(baseUrl) {
   return callApi(`/api_get_notifications.php${query}`, undefined, baseUrl);
 }
 
-async function markAllRead(baseUrl) {
-  const { user } = await accountOf('employee', undefined, baseUrl);
-  const body = { user_id: user.id, role: user.role, notification_id: null, mark_all: true };
-  const answer = await callApi('/api_mark_notification_read.php', body, baseUrl);
-  assert.equal(answer.success, true, answer.message);
-}
-
 /** Waits until the server reports what `check` looks for, or fails after `timeout`. */
 async function eventually(check, what, timeout = 10_000) {
   const deadline = Date.now() + timeout;
@@ -44,15 +38,10 @@ async function eventually(check, what, timeout = 10_000) {
   }
 }
 
-/** Drags `card` leftwards by `distance` px with the mouse, in ten steps, and lets go. */
+/** Drags `card` leftwards by `distance` px with the mouse, from near its right edge. */
 async function dragLeft(page, card, distance) {
   const box = await card.boundingBox();
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width - 20;
-  await page.mouse.move(start, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(start - (step * distance) / 10, y);
-  await page.mouse.up();
+  await dragBy(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, -distance, 0);
 }
 
 function nextMonthDay(day) {
@@ -83,8 +72,6 @@ describe('notifications', () => {
           url,
         );
         assert.equal(leave.success, true, leave.message);
-        // The "Submitted" notification would open its own pop-up at sign-in.
-        await markAllRead(url);
 
         await signIn(page, 'employee');
         await homeShown(page);
@@ -150,6 +137,7 @@ describe('notifications', () => {
       await dragLeft(page, held, 40);
       await sleep(1_500);
       await expectVisible(held);
+      assert.equal(await page.evaluate(() => window.getSelection()?.toString()), '');
       assert.equal(
         Number((await inboxOf(url)).notifications.find((n) => n.id === unread[1].id).is_read),
         0,

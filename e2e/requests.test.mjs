@@ -80,16 +80,6 @@ async function openLoan(page) {
   await expectVisible(byTestId(page, 'loan-submit'));
 }
 
-/**
- * Back on the home screen after a submission, the refresh's poll finds the new "... Request
- * Submitted" notification and pops it up; Close marks it read.
- */
-async function closeSubmittedPopup(page, title) {
-  await expectText(byTestId(page, 'leave-loan-popup'), title, 15_000);
-  await byTestId(page, 'popup-close').click();
-  await byTestId(page, 'popup-close').waitFor({ state: 'detached' });
-}
-
 /** The count a card shows once the home screen's refresh has brought it. */
 async function expectCount(page, card, count) {
   await page.waitForFunction(
@@ -108,7 +98,6 @@ describe('leave requests', () => {
     await byTestId(page, 'leave-reason').fill('  Family visit  ');
     await byTestId(page, 'leave-submit').click();
     await expectText(page.getByText('Leave request submitted successfully'), 'submitted');
-    await closeSubmittedPopup(page, 'Leave Request Submitted');
     await expectCount(page, 'hrm-leaves', before + 1);
     const today = wireDate(new Date());
     const row = newestRequest('leave_requests', employeeId);
@@ -202,7 +191,6 @@ describe('loan requests', () => {
     await byTestId(page, 'loan-remarks').fill('School fees');
     await byTestId(page, 'loan-submit').click();
     await expectText(page.getByText('Loan request submitted successfully'), 'submitted');
-    await closeSubmittedPopup(page, 'Loan Request Submitted');
     await expectCount(page, 'hrm-loans', before + 1);
     const now = new Date();
     const row = newestRequest('loan_requests', employeeId);

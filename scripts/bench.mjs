@@ -3,9 +3,10 @@
 //
 // A measurement is a module bench/NN_name.mjs whose `measure(bench)` resolves to rows
 // { label, value, note? }. `bench` hands out what the rows need, each prepared once on
-// first use: the web build served by the development server, the Android bundle, a browser,
-// and the same two builds of a blank Expo app (bench/blank_app.mjs) made in this run from the
-// same node_modules and served the same way, which the figures are compared against.
+// first use: the web build served by the development server, the Android bundle, builds of
+// the app without one of its size measures, a browser, and the same two builds of a blank Expo
+// app (bench/blank_app.mjs) made in this run from the same node_modules and served the same
+// way, which the figures are compared against.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -66,6 +67,24 @@ function createBench(work) {
     return dir;
   });
 
+  // This app built without one of its build measures (build_measures.js), for the same
+  // server address as the app, so the two differ by that measure alone.
+  const withoutBuilds = new Map();
+  const buildWithout = (platform, measure) => {
+    const name = `${platform} without ${measure}`;
+    if (!withoutBuilds.has(name)) {
+      const dir = join(work, `without-${measure}`, platform);
+      const build = async () => {
+        const serverUrl = platform === 'web' ? (await webApp()).url : undefined;
+        const sourceMaps = platform === 'android';
+        await exportApp(platform, dir, { serverUrl, quiet: true, sourceMaps, without: measure });
+        return dir;
+      };
+      withoutBuilds.set(name, build());
+    }
+    return withoutBuilds.get(name);
+  };
+
   const blankProject = once(() => writeBlankApp(join(work, 'blank', 'project')));
   const blankOptions = () => ({
     projectDir: blankProject(),
@@ -91,6 +110,7 @@ function createBench(work) {
     androidBuild,
     blankWebApp,
     blankAndroidBuild,
+    buildWithout,
     browser: once(async () => (browser = await launchChromium())),
     median,
     formatBytes,

@@ -1,8 +1,10 @@
-// What `npm start`, `npm run test:e2e` and `npm run bench` share: the Expo exports,
-// the development server as a child process, and Debian's Chromium under playwright-core.
+// What `npm start`, `npm run test:e2e`, `npm run test:android` and `npm run bench` share: the
+// Expo exports, the Hermes bundle they make for Android, the development server as a child
+// process, and Debian's Chromium under playwright-core.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,20 +35,22 @@ export function run(command, args, { env = {}, quiet = false, cwd = ROOT } = {})
  * values already inlined, so a build for another server address would silently keep the
  * previous one: each set of those values gets a Metro cache of its own (Metro keeps it
  * under TMPDIR), below `cacheRoot`. `projectDir` builds another app than this one, `sourceMaps`
- * keeps debug info out of the Hermes bytecode.
+ * keeps debug info out of the Hermes bytecode, `without` leaves out the named build measures
+ * (babel.config.js, metro.config.js), with a cache of its own as well.
  */
 export function exportApp(
   platform,
   outputDir,
-  { serverUrl, cacheRoot, quiet = false, projectDir = ROOT, sourceMaps = false } = {},
+  { serverUrl, cacheRoot, quiet = false, projectDir = ROOT, sourceMaps = false, without } = {},
 ) {
-  const env = { EXPO_OFFLINE: '1', CI: '1' };
+  const env = { EXPO_OFFLINE: '1', CI: '1', LARKSPIN_BUILD_WITHOUT: without ?? '' };
   if (serverUrl !== undefined) env.EXPO_PUBLIC_DEFAULT_SERVER_URL = serverUrl;
   const inlined = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
+  const keyed = projectDir === ROOT ? inlined : [inlined, projectDir];
   const key = createHash('sha256')
-    .update(JSON.stringify(projectDir === ROOT ? inlined : [inlined, projectDir]))
+    .update(JSON.stringify(without === undefined ? keyed : [keyed, without]))
     .digest('hex')
     .slice(0, 12);
   env.TMPDIR = join(cacheRoot ?? join(ROOT, '.data', 'metro'), `${platform}-${key}`);
@@ -57,6 +61,27 @@ export function exportApp(
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
   if (sourceMaps) args.push('--source-maps');
   return run('npx', args, { env, quiet, cwd: projectDir });
+}
+
+// The first bytes of every Hermes bytecode file, then the bytecode version (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/**
+ * The Hermes bytecode bundle of an Android export: its path and bytecode version. Throws
+ * when the export holds plain JavaScript or anything else instead.
+ */
+export function hermesBundle(androidDir) {
+  const metadata = JSON.parse(readFileSync(join(androidDir, 'metadata.json'), 'utf8'));
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  if (typeof bundle !== 'string' || !bundle.endsWith('.hbc')) {
+    throw new Error(`The Android export in ${androidDir} has no Hermes bundle`);
+  }
+  const file = join(androidDir, bundle);
+  const head = readFileSync(file).subarray(0, HERMES_MAGIC.length + 4);
+  if (!head.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
+    throw new Error(`${file} is not Hermes bytecode`);
+  }
+  return { file, version: head.readUInt32LE(HERMES_MAGIC.length) };
 }
 
 function listen(port) {

@@ -10,6 +10,7 @@ import { SessionProvider, type SignedIn } from './state/session';
 import { theme } from './theme';
 import { AppIcon } from './ui/app_icon';
 import { DialogStackHost } from './ui/dialog_stack';
+import { GestureRoot } from './ui/gesture_root';
 import { SnackBarHost } from './ui/snackbar';
 
 // Paper draws every icon it is given by name through the app's SVG icons.
@@ -31,8 +32,9 @@ function startMetrics(): Metrics | null {
 }
 
 /**
- * Everything a screen may reach, outermost first. Dialogs and sheets portal into the host
- * below the snack bar host, so they can show snack bars, which draw above them.
+ * Everything a screen may reach, outermost first; the gesture root lets swipes and drags
+ * anywhere below it be recognised. Dialogs and sheets portal into the host below the snack
+ * bar host, so they can show snack bars, which draw above them.
  */
 export function AppProviders({
   initialSession,
@@ -43,16 +45,18 @@ export function AppProviders({
 }) {
   const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <SessionProvider initial={initialSession}>
-          <SnackBarHost>
-            <Portal.Host>
-              <DialogStackHost>{children}</DialogStackHost>
-            </Portal.Host>
-          </SnackBarHost>
-        </SessionProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <SessionProvider initial={initialSession}>
+            <SnackBarHost>
+              <Portal.Host>
+                <DialogStackHost>{children}</DialogStackHost>
+              </Portal.Host>
+            </SnackBarHost>
+          </SessionProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import {
   DefaultTheme as NavigationLight,
   NavigationContainer,
@@ -7,9 +8,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './navigation';
 import { LoginScreen } from './screens/login_screen';
+import { stackScreens } from './stack_screens';
 import { colors } from './theme';
 
 const navigationTheme: NavigationTheme = {
@@ -26,30 +27,15 @@ const navigationTheme: NavigationTheme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
 
-// The signed-in screens (the camera and its file handling, the date pickers, the inbox, the
-// owner's overview) load when first drawn, or ahead of that while the login screen waits
-// for the user.
-const signedInScreens = () => import('./screens/signed_in_screens');
-const home = lazyScreen<Props<'Home'>>(() => signedInScreens().then((m) => m.HomeScreen));
-const camera = lazyScreen<Props<'Camera'>>(() =>
-  import('./screens/camera_screen').then((module) => module.CameraScreen),
-);
-const notifications = lazyScreen<Props<'Notifications'>>(() =>
-  signedInScreens().then((m) => m.NotificationsScreen),
-);
-const requestLeave = lazyScreen<Props<'RequestLeave'>>(() =>
-  signedInScreens().then((m) => m.RequestLeaveScreen),
-);
-const requestLoan = lazyScreen<Props<'RequestLoan'>>(() =>
-  signedInScreens().then((m) => m.RequestLoanScreen),
-);
-
-/** Fetches the signed-in screens' code ahead of need; a failure is retried when drawn. */
-export function preloadSignedInScreens(): Promise<unknown> {
-  return home.preload();
-}
+/** The screens after sign-in, by route (stack_screens.ts, and its web version). */
+export type StackScreens = {
+  [R in Exclude<keyof RootStackParamList, 'Login'>]: ComponentType<ScreenProps<R>>;
+};
 
 /** The app's screens: the login screen when signed out, the signed-in stack else. */
 export function AppStack({ signedOut }: { signedOut: boolean }) {
@@ -63,11 +49,11 @@ export function AppStack({ signedOut }: { signedOut: boolean }) {
           <Stack.Screen name="Login" component={LoginScreen} />
         ) : (
           <>
-            <Stack.Screen name="Home" component={home.Screen} />
-            <Stack.Screen name="Camera" component={camera.Screen} />
-            <Stack.Screen name="Notifications" component={notifications.Screen} />
-            <Stack.Screen name="RequestLeave" component={requestLeave.Screen} />
-            <Stack.Screen name="RequestLoan" component={requestLoan.Screen} />
+            <Stack.Screen name="Home" component={stackScreens.Home} />
+            <Stack.Screen name="Camera" component={stackScreens.Camera} />
+            <Stack.Screen name="Notifications" component={stackScreens.Notifications} />
+            <Stack.Screen name="RequestLeave" component={stackScreens.RequestLeave} />
+            <Stack.Screen name="RequestLoan" component={stackScreens.RequestLoan} />
           </>
         )}
       </Stack.Navigator>

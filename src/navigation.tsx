@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
-  Camera: { employeeId: number; action: 'check_in'; resultKey: string };
+  Camera: { employeeId: number; resultKey: string };
   /** The inbox of the signed-in user, whose id and role come from the session. */
   Notifications: { resultKey: string };
   RequestLeave: { employeeId: number; resultKey: string };

@@ -1,6 +1,5 @@
-import { AppStack, preloadSignedInScreens } from './app_stack';
+import { AppStack } from './app_stack';
 import { useSession } from './state/session';
-import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
 
 /**
  * The screens follow the session. On Android the login screen is one of the navigator's
@@ -9,7 +8,5 @@ import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
  */
 export function RootNavigator() {
   const { user } = useSession();
-  const signedOut = user === null;
-  usePreloadWhileSignedOut(signedOut, preloadSignedInScreens);
-  return <AppStack signedOut={signedOut} />;
+  return <AppStack signedOut={user === null} />;
 }

@@ -1,6 +1,7 @@
 import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './screens/login_screen';
 import { useSession } from './state/session';
+import { preloadSignedInScreens } from './stack_screens.web';
 import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
 
 // In the browser the app's code is downloaded before anything shows, so the start-up script
@@ -9,8 +10,7 @@ import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
 // transition on web, so the login screen drawn on its own looks the same.
 const loadStack = () => import('./app_stack');
 const signedInStack = lazyScreen(() => loadStack().then((module) => module.AppStack));
-const preload = () =>
-  signedInStack.preload().then(() => loadStack().then((module) => module.preloadSignedInScreens()));
+const preload = () => signedInStack.preload().then(preloadSignedInScreens);
 
 /** The screens follow the session: the login screen when signed out, the signed-in stack else. */
 export function RootNavigator() {

@@ -1,5 +1,4 @@
-import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 /**
  * Every colour the screens use, named for what it means. Screens take colours from here
@@ -120,11 +119,13 @@ export function withAlpha(hex: string, alpha: number): string {
   return `${hex}${byte.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+// Paper's default theme is its Material 3 light one (its own plugin imports that export alone,
+// where MD3LightTheme would bring the package's whole index).
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: colors.primary,
     onPrimary: colors.white,
     secondary: colors.success,

@@ -4,7 +4,7 @@ import { addDays, isDate, isTime, localDate, monthStart } from './dates';
 import { HttpError, ok, parseId, type Reply, type RequestContext, type Routes } from './http';
 import { readMultipartForm } from './multipart';
 import { requestCounts } from './requests';
-import { imageKind, removePhoto, storePhoto } from './photos';
+import { imageKind, stagePhoto } from './photos';
 import {
   attendanceJson,
   findAttendanceOn,
@@ -71,6 +71,17 @@ function field(fields: ReadonlyMap<string, string>, name: string): string {
   return (fields.get(name) ?? '').trim();
 }
 
+/** The phone's date may differ from the server's by a day across time zones, not more. */
+function refuseOtherDay(date: string): void {
+  const today = localDate();
+  if (date < addDays(today, -1) || date > addDays(today, 1)) {
+    throw new HttpError(
+      422,
+      `The check-in date ${date} is not today's date. Check the date and time on your phone.`,
+    );
+  }
+}
+
 /** Who marks what, checked against the records: everything but the photo. */
 function markRequest(db: Db, fields: ReadonlyMap<string, string>): MarkRequest {
   const employeeId = parseId(field(fields, 'employee_id'), 'employee_id');
@@ -80,6 +91,7 @@ function markRequest(db: Db, fields: ReadonlyMap<string, string>): MarkRequest {
   }
   const date = field(fields, 'date');
   if (!isDate(date)) throw new HttpError(400, 'date must be a date written YYYY-MM-DD');
+  if (action === 'check_in') refuseOtherDay(date);
   const time = field(fields, 'check_time');
   if (!isTime(time)) throw new HttpError(400, 'check_time must be a time written HH:MM:SS');
   const reason = field(fields, 'reason');
@@ -128,8 +140,9 @@ function photoKind(photo: Buffer) {
 }
 
 /**
- * Runs `write` with the photo already on disk and removes the file again if the write refuses,
- * so a refused mark leaves no stray photo behind.
+ * Runs `write` with the photo on disk under a temporary name, and names it only once the row is
+ * committed: a refused mark leaves no file behind, and a crash at any point leaves either both
+ * or, after the start-up sweep, neither.
  */
 async function withStoredPhoto(
   settings: ServerSettings,
@@ -137,15 +150,18 @@ async function withStoredPhoto(
   label: string,
   write: (photoPath: string | null) => AttendanceRow,
 ): Promise<AttendanceRow> {
-  const photoPath = mark.photo
-    ? await storePhoto(settings.dataDir, mark.photo, photoKind(mark.photo), label)
+  const photo = mark.photo
+    ? await stagePhoto(settings.dataDir, mark.photo, photoKind(mark.photo), label)
     : null;
+  let row: AttendanceRow;
   try {
-    return write(photoPath);
+    row = write(photo?.path ?? null);
   } catch (err) {
-    if (photoPath) await removePhoto(settings.dataDir, photoPath);
+    await photo?.discard();
     throw err;
   }
+  await photo?.keep();
+  return row;
 }
 
 function refuseCheckIn(existing: AttendanceRow | undefined): void {

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 /** Options accepted by `startServer`; every path is used as given. */
@@ -22,8 +23,22 @@ export interface ServerOptions {
   signInWindowMs?: number;
   /** Open connections at once; further ones are dropped until some close. */
   maxConnections?: number;
+  /** Open connections from one client address at once; further ones from it are dropped. */
+  maxConnectionsPerClient?: number;
   /** How long a connection may take to send its request headers, or sit idle with none. */
   headersTimeoutMs?: number;
+  /** A request body that sends less than this many bytes per second over a window is cut off. */
+  minBodyBytesPerSecond?: number;
+  slowBodyWindowMs?: number;
+  /** Threads that hash passwords, and how many hashes may wait for one before a 503. */
+  hashThreads?: number;
+  maxQueuedHashes?: number;
+  /** A sign-in whose hash could not be done this soon, its wait included, gets a 503 instead. */
+  signInHashWithinMs?: number;
+  /** Origins besides the server's own whose pages may call it (a web build on another port). */
+  allowedOrigins?: readonly string[];
+  /** The address phones on the network reach this machine by; also makes it listen there. */
+  lanAddress?: string;
 }
 
 /** The settings every endpoint handler sees, already checked and normalised. */
@@ -39,7 +54,17 @@ export interface ServerSettings {
   maxFailedSignInsPerClient: number;
   signInWindowMs: number;
   maxConnections: number;
+  maxConnectionsPerClient: number;
   headersTimeoutMs: number;
+  minBodyBytesPerSecond: number;
+  slowBodyWindowMs: number;
+  hashThreads: number;
+  maxQueuedHashes: number;
+  signInHashWithinMs: number;
+  /** Normalised origins (scheme, host and port), besides the server's own. */
+  allowedOrigins: readonly string[];
+  /** Host names requests may be addressed to, lower-cased. */
+  hostNames: readonly string[];
 }
 
 export const DEFAULTS = {
@@ -52,12 +77,22 @@ export const DEFAULTS = {
   // Each upload in flight holds up to one photo in memory.
   maxUploadsInFlight: 16,
   maxFailedSignIns: 10,
-  maxFailedSignInsPerClient: 50,
+  // Many people may share one address (an office behind one router).
+  maxFailedSignInsPerClient: 200,
   signInWindowMs: 15 * 60 * 1000,
   // Well below the usual descriptor limit, so files and the database always find one.
   maxConnections: 500,
+  // Room for a crowd behind one router, and always room left for everyone else.
+  maxConnectionsPerClient: 256,
   // A phone on a poor link sends its headers in a second or two.
   headersTimeoutMs: 10_000,
+  // Far below the slowest mobile upload, long enough to ride out a stall of the link.
+  minBodyBytesPerSecond: 1024,
+  slowBodyWindowMs: 10_000,
+  // Each hash at today's cost takes 128 MB and a core for a few hundred milliseconds.
+  hashThreads: Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))),
+  // Leaves room for the rest of the request within a second.
+  signInHashWithinMs: 800,
 } as const;
 
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
@@ -83,17 +118,56 @@ type CountName =
   | 'maxFailedSignInsPerClient'
   | 'signInWindowMs'
   | 'maxConnections'
-  | 'headersTimeoutMs';
+  | 'maxConnectionsPerClient'
+  | 'headersTimeoutMs'
+  | 'minBodyBytesPerSecond'
+  | 'slowBodyWindowMs'
+  | 'hashThreads'
+  | 'maxQueuedHashes'
+  | 'signInHashWithinMs';
 
-function count(options: ServerOptions, name: CountName): number {
-  const value = options[name] ?? DEFAULTS[name];
-  if (!Number.isSafeInteger(value) || value <= 0) {
+function count(options: ServerOptions, name: CountName, fallback?: number): number {
+  const value = options[name] ?? fallback ?? (DEFAULTS as Record<string, unknown>)[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number`);
   }
   return value;
 }
 
+/** The origin of a setting such as http://localhost:8081, or an error naming the setting. */
+export function originSetting(value: string, name: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    // Reported below.
+  }
+  const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${name} must list origins such as http://localhost:8081, got "${value}"`);
+  }
+  return url.origin;
+}
+
+/** A host name or IPv4 address without a port, lower-cased. */
+function hostSetting(value: string, name: string): string {
+  const text = value.trim().toLowerCase();
+  let hostname = '';
+  try {
+    hostname = new URL(`http://${text}`).hostname;
+  } catch {
+    // Reported below.
+  }
+  if (hostname === '' || hostname !== text) {
+    throw new Error(`${name} must be a host name or address such as 192.168.1.5, got "${value}"`);
+  }
+  return hostname;
+}
+
 export function resolveSettings(options: ServerOptions): ServerSettings {
+  const hashThreads = count(options, 'hashThreads');
+  const lanAddress =
+    options.lanAddress === undefined ? [] : [hostSetting(options.lanAddress, 'lanAddress')];
   return {
     lateAfter: clockSetting(options.lateAfter ?? DEFAULTS.lateAfter, 'lateAfter'),
     earlyBefore: clockSetting(options.earlyBefore ?? DEFAULTS.earlyBefore, 'earlyBefore'),
@@ -104,7 +178,16 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     maxFailedSignInsPerClient: count(options, 'maxFailedSignInsPerClient'),
     signInWindowMs: count(options, 'signInWindowMs'),
     maxConnections: count(options, 'maxConnections'),
+    maxConnectionsPerClient: count(options, 'maxConnectionsPerClient'),
     headersTimeoutMs: count(options, 'headersTimeoutMs'),
+    minBodyBytesPerSecond: count(options, 'minBodyBytesPerSecond'),
+    slowBodyWindowMs: count(options, 'slowBodyWindowMs'),
+    hashThreads,
+    // A full queue drains within one hash time.
+    maxQueuedHashes: count(options, 'maxQueuedHashes', hashThreads),
+    signInHashWithinMs: count(options, 'signInHashWithinMs'),
+    allowedOrigins: (options.allowedOrigins ?? []).map((o) => originSetting(o, 'allowedOrigins')),
+    hostNames: ['localhost', '127.0.0.1', ...lanAddress],
   };
 }
 
@@ -142,7 +225,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     maxFailedSignIns: whole('LARKSPIN_MAX_FAILED_SIGNINS'),
     maxFailedSignInsPerClient: whole('LARKSPIN_MAX_FAILED_SIGNINS_PER_CLIENT'),
     maxConnections: whole('LARKSPIN_MAX_CONNECTIONS'),
+    maxConnectionsPerClient: whole('LARKSPIN_MAX_CONNECTIONS_PER_CLIENT'),
+    allowedOrigins: text('LARKSPIN_ALLOWED_ORIGINS')
+      ?.split(/[\s,]+/)
+      .filter(Boolean)
+      .map((origin) => originSetting(origin, 'LARKSPIN_ALLOWED_ORIGINS')),
+    lanAddress: text('LARKSPIN_LAN_ADDRESS'),
   };
+  if (options.lanAddress !== undefined) hostSetting(options.lanAddress, 'LARKSPIN_LAN_ADDRESS');
   if (options.port !== undefined && options.port > 65535) {
     throw new Error('PORT must be at most 65535');
   }

@@ -139,18 +139,65 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
       );
       CREATE INDEX documents_expiry ON documents (expiry_date);
     `),
+  // What the owner dashboard and the notification poll read, found without going through the
+  // whole history: a day's attendance (covering the dashboard's columns), leave that is still
+  // current, the latest decisions, and each user's unacknowledged announcements.
+  (db) =>
+    db.exec(`
+      CREATE INDEX attendance_date ON attendance (date, employee_id, status, check_in);
+      CREATE INDEX leave_requests_current ON leave_requests (status, end_date);
+      CREATE INDEX leave_requests_decided ON leave_requests (status, decided_at);
+      CREATE INDEX loan_requests_decided ON loan_requests (status, decided_at);
+
+      -- One row for each announcement a user has not acknowledged yet, kept by the triggers
+      -- below whichever way announcements, users and acknowledgements are written.
+      CREATE TABLE unread_announcements (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        announcement_id INTEGER NOT NULL REFERENCES announcements (id) ON DELETE CASCADE,
+        PRIMARY KEY (user_id, announcement_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX unread_announcements_announcement ON unread_announcements (announcement_id);
+
+      CREATE TRIGGER announcement_posted AFTER INSERT ON announcements BEGIN
+        INSERT INTO unread_announcements (user_id, announcement_id)
+        SELECT id, new.id FROM users;
+      END;
+      CREATE TRIGGER user_added AFTER INSERT ON users BEGIN
+        INSERT INTO unread_announcements (user_id, announcement_id)
+        SELECT new.id, a.id FROM announcements a
+        WHERE NOT EXISTS (
+          SELECT 1 FROM announcement_acks k WHERE k.announcement_id = a.id AND k.user_id = new.id);
+      END;
+      CREATE TRIGGER announcement_acknowledged AFTER INSERT ON announcement_acks BEGIN
+        DELETE FROM unread_announcements
+        WHERE user_id = new.user_id AND announcement_id = new.announcement_id;
+      END;
+      -- Also runs when an acknowledgement goes with its user or announcement: the join then
+      -- finds nothing to bring back.
+      CREATE TRIGGER acknowledgement_withdrawn AFTER DELETE ON announcement_acks BEGIN
+        INSERT OR IGNORE INTO unread_announcements (user_id, announcement_id)
+        SELECT u.id, a.id FROM users u JOIN announcements a ON a.id = old.announcement_id
+        WHERE u.id = old.user_id;
+      END;
+
+      INSERT INTO unread_announcements (user_id, announcement_id)
+      SELECT u.id, a.id FROM users u CROSS JOIN announcements a
+      WHERE NOT EXISTS (
+        SELECT 1 FROM announcement_acks k WHERE k.announcement_id = a.id AND k.user_id = u.id);
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function migrate(db: Db): void {
+/** Brings the schema up to `target` (the newest unless told; older ones are for tests). */
+export function migrate(db: Db, target: number = SCHEMA_VERSION): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > SCHEMA_VERSION) {
     throw new Error(
       `Database schema version ${current} is newer than this server understands (${SCHEMA_VERSION})`,
     );
   }
-  for (let version = current; version < SCHEMA_VERSION; version++) {
+  for (let version = current; version < target; version++) {
     db.transaction(() => {
       MIGRATIONS[version]!(db);
       db.pragma(`user_version = ${version + 1}`);

@@ -12,10 +12,10 @@ const STATUS: Record<Verdict, string> = {
   counter: 'Counter-Offer',
 };
 
-const OUTCOME: Record<Verdict, string> = {
-  approve: 'has been approved',
-  reject: 'has been rejected',
-  counter: 'has a counter-offer',
+const OUTCOME: Record<string, string> = {
+  Approved: 'has been approved',
+  Rejected: 'has been rejected',
+  'Counter-Offer': 'has a counter-offer',
 };
 
 const MAX_NOTE_LENGTH = 1000;
@@ -74,6 +74,24 @@ export interface Decision {
 }
 
 /**
+ * What the employee is told about a decision: "Leave Request Approved", and "Your Annual
+ * leave request (05 Mar 2030) has been approved." with the note, if any, after it.
+ */
+export function decisionNotice(
+  kind: RequestKind,
+  status: string,
+  what: string,
+  detail: string,
+  note = '',
+): { title: string; message: string } {
+  const noun = kind === 'leave' ? 'Leave' : 'Loan';
+  return {
+    title: `${noun} Request ${status}`,
+    message: `Your ${what} request ${detail} ${OUTCOME[status]}.` + (note ? ` Note: ${note}` : ''),
+  };
+}
+
+/**
  * Records a decision on a pending (or counter-offered) request and tells the employee.
  * Requests already approved or rejected stay as they are.
  */
@@ -100,11 +118,7 @@ export function decide(
     db.prepare(
       `UPDATE ${table} SET status = ?, decision_note = ?, decided_at = ? WHERE id = ?`,
     ).run(status, text || null, decidedAt, id);
-    const noun = kind === 'leave' ? 'Leave' : 'Loan';
-    const title = `${noun} Request ${status}`;
-    const message =
-      `Your ${request.what} request ${request.detail} ${OUTCOME[verdict]}.` +
-      (text ? ` Note: ${text}` : '');
+    const { title, message } = decisionNotice(kind, status, request.what, request.detail, text);
     notifyEmployee(db, request.employee_id, title, message, decidedAt);
     return { status, title, message };
   })();

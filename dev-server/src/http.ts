@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerSettings } from './config';
 import type { Db } from './db';
-import type { FailureCounter, Gate } from './limits';
+import type { HashPool } from './hash_pool';
+import type { Gate } from './limits';
+import type { SignInLimiter } from './sign_in_limits';
 
 /** A refusal with a status and a message meant for the user; anything else thrown is a 500. */
 export class HttpError extends Error {
@@ -32,10 +34,8 @@ export interface RequestContext {
 /** Per-server limits that outlive a single request. */
 export interface Guards {
   uploads: Gate;
-  /** Failed sign-ins per user name and client. */
-  signInsByName: FailureCounter;
-  /** Failed sign-ins per client, whatever the name. */
-  signInsByClient: FailureCounter;
+  signIns: SignInLimiter;
+  hashes: HashPool;
 }
 
 export type Method = 'GET' | 'POST';

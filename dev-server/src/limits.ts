@@ -7,11 +7,15 @@ export class Gate {
   constructor(
     private readonly capacity: number,
     private readonly busyMessage: string,
+    private readonly retryAfterSeconds: number,
   ) {}
 
   /** Takes a place or throws a 503; the returned function gives the place back, once. */
   enter(): () => void {
-    if (this.inFlight >= this.capacity) throw new HttpError(503, this.busyMessage);
+    if (this.inFlight >= this.capacity) {
+      const retryAfter = String(this.retryAfterSeconds);
+      throw new HttpError(503, this.busyMessage, { 'Retry-After': retryAfter });
+    }
     this.inFlight += 1;
     let left = false;
     return () => {
@@ -46,6 +50,11 @@ export class FailureCounter {
     return window && window.count >= this.limit ? window.endsAt - this.now() : 0;
   }
 
+  /** How many more failures `key` may have before it is blocked. */
+  remaining(key: string): number {
+    return Math.max(0, this.limit - (this.current(key)?.count ?? 0));
+  }
+
   fail(key: string): void {
     const window = this.current(key);
     if (window) {
@@ -54,12 +63,6 @@ export class FailureCounter {
     }
     if (this.windows.size >= SWEEP_AFTER) this.sweep();
     this.windows.set(key, { count: 1, endsAt: this.now() + this.windowMs });
-  }
-
-  /** Takes back one failure, for an attempt counted before its outcome was known. */
-  forgive(key: string): void {
-    const window = this.current(key);
-    if (window && --window.count <= 0) this.windows.delete(key);
   }
 
   clear(key: string): void {

@@ -1,14 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import {
-  HttpError,
-  ok,
-  readJsonObject,
-  type Guards,
-  type RequestContext,
-  type Routes,
-} from './http';
-import { waitText } from './limits';
-import { verifyAgainstDecoy, verifyPassword } from './passwords';
+import { HttpError, ok, readJsonObject, type RequestContext, type Routes } from './http';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
 import { employeeJson, findEmployee, userJson, type UserRow } from './records';
 
 const MAX_FIELD_LENGTH = 1000;
@@ -17,32 +9,46 @@ function clientOf(req: IncomingMessage): string {
   return req.socket.remoteAddress ?? 'unknown';
 }
 
-/**
- * Refuses a client that failed too often, before any hashing, and counts this attempt as a
- * failure until it proves otherwise, so a burst of parallel guesses is held to the limit too.
- * Returns what to call when the password was right.
- */
-function countAttempt(guards: Guards, client: string, username: string): () => void {
-  const nameKey = `${client}\n${username.toLowerCase()}`;
-  const wait = Math.max(
-    guards.signInsByName.blockedFor(nameKey),
-    guards.signInsByClient.blockedFor(client),
-  );
-  if (wait > 0) {
-    throw new HttpError(429, `Too many failed sign-ins. Try again in ${waitText(wait)}.`, {
-      'Retry-After': String(Math.ceil(wait / 1000)),
-    });
+/** Stores the password again at today's cost; a busy pool leaves it for the next sign-in. */
+async function upgradeHash(ctx: RequestContext, user: UserRow, password: string): Promise<void> {
+  try {
+    const hash = await hashPassword(ctx.guards.hashes, password);
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(hash, user.id, user.password_hash);
+  } catch (err) {
+    if (!(err instanceof HttpError)) throw err;
   }
-  guards.signInsByName.fail(nameKey);
-  guards.signInsByClient.fail(client);
-  return () => {
-    guards.signInsByName.clear(nameKey);
-    guards.signInsByClient.forgive(client);
-  };
 }
 
-async function login({ req, db, guards }: RequestContext) {
-  const body = await readJsonObject(req);
+/** Checks the password in its turn and counts the outcome; returns the user when it was right. */
+async function checkPassword(
+  ctx: RequestContext,
+  name: string,
+  password: string,
+): Promise<UserRow | undefined> {
+  const { db, guards } = ctx;
+  const attempt = await guards.signIns.begin(clientOf(ctx.req), name);
+  try {
+    const user = db.prepare('SELECT * FROM users WHERE username = ?').get(name) as
+      UserRow | undefined;
+    const verdict = user
+      ? await verifyPassword(guards.hashes, password, user.password_hash)
+      : { valid: await verifyAgainstDecoy(guards.hashes, password), outdated: false };
+    if (!user || !verdict.valid) {
+      attempt.failed();
+      return undefined;
+    }
+    if (verdict.outdated) await upgradeHash(ctx, user, password);
+    attempt.succeeded();
+    return user;
+  } finally {
+    attempt.abandoned();
+  }
+}
+
+async function login(ctx: RequestContext) {
+  const body = await readJsonObject(ctx.req);
   const { username, password } = body;
   if (typeof username !== 'string' || typeof password !== 'string') {
     throw new HttpError(400, 'username and password must both be given as text');
@@ -51,17 +57,10 @@ async function login({ req, db, guards }: RequestContext) {
     throw new HttpError(400, 'username or password is too long');
   }
 
-  const name = username.trim();
-  const succeeded = countAttempt(guards, clientOf(req), name);
-  const user = db.prepare('SELECT * FROM users WHERE username = ?').get(name) as
-    UserRow | undefined;
-  const valid = user
-    ? await verifyPassword(password, user.password_hash)
-    : await verifyAgainstDecoy(password);
-  if (!user || !valid) throw new HttpError(401, 'Invalid username or password');
-  succeeded();
+  const user = await checkPassword(ctx, username.trim(), password);
+  if (!user) throw new HttpError(401, 'Invalid username or password');
 
-  const employee = user.employee_id === null ? undefined : findEmployee(db, user.employee_id);
+  const employee = user.employee_id === null ? undefined : findEmployee(ctx.db, user.employee_id);
   return ok({
     message: 'Login successful',
     user: userJson(user),

@@ -19,6 +19,12 @@ async function main() {
     ? '(the LARKSPIN_DEMO_PASSWORD setting)'
     : options.demoPassword;
   console.log(`Larkspin development server on http://localhost:${server.port}`);
+  if (options.lanAddress) {
+    console.log(`  on the network: http://${options.lanAddress}:${server.port}`);
+  }
+  if (options.allowedOrigins?.length) {
+    console.log(`  pages also allowed from: ${options.allowedOrigins.join(', ')}`);
+  }
   console.log(`  database: ${options.dbPath}`);
   console.log(
     `  web app:  ${options.webDir ?? 'none (export the web build to dist/ to serve it)'}`,

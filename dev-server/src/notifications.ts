@@ -16,6 +16,22 @@ const MAX_LISTED = 200;
 const MAX_ANNOUNCEMENT_LENGTH = 2000;
 
 /**
+ * What the poll reads for user @userId: the newest notifications along the user's index, and
+ * the announcements the user has not acknowledged from their own table, so neither grows
+ * with everything ever posted.
+ */
+export const POLL_STATEMENTS = {
+  notifications: `
+    SELECT id, title, message, is_read, created_at FROM notifications
+    WHERE user_id = @userId ORDER BY created_at DESC, id DESC LIMIT ${MAX_LISTED}`,
+  unreadAnnouncements: `
+    SELECT a.id, a.message, a.created_at
+    FROM unread_announcements u JOIN announcements a ON a.id = u.announcement_id
+    WHERE u.user_id = @userId
+    ORDER BY a.created_at DESC, a.id DESC LIMIT ${MAX_LISTED}`,
+} as const;
+
+/**
  * Records a notification for every user account of an employee (normally one). An employee
  * without an account has nobody to read it, so nothing is stored.
  */
@@ -64,21 +80,10 @@ function checkRole(body: JsonObject): void {
 function listNotifications({ url, db }: RequestContext) {
   const userId = parseId(url.searchParams.get('user_id'), 'user_id');
   requireUser(db, userId);
-  const notifications = db
-    .prepare(
-      `SELECT id, title, message, is_read, created_at FROM notifications
-       WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ${MAX_LISTED}`,
-    )
-    .all(userId);
-  const unreadAnnouncements = db
-    .prepare(
-      `SELECT id, message, created_at FROM announcements a
-       WHERE NOT EXISTS (
-         SELECT 1 FROM announcement_acks k WHERE k.announcement_id = a.id AND k.user_id = ?)
-       ORDER BY created_at DESC, id DESC LIMIT ${MAX_LISTED}`,
-    )
-    .all(userId);
-  return ok({ notifications, unread_announcements: unreadAnnouncements });
+  return ok({
+    notifications: db.prepare(POLL_STATEMENTS.notifications).all({ userId }),
+    unread_announcements: db.prepare(POLL_STATEMENTS.unreadAnnouncements).all({ userId }),
+  });
 }
 
 async function markRead({ req, db }: RequestContext) {

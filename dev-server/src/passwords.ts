@@ -1,53 +1,26 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { HashPool, ScryptCost } from './hash_pool';
 
 // Stored form: scrypt$N$r$p$salt$hash, salt and hash in base64, so the cost can be raised later
-// without breaking existing hashes.
-const COST = { N: 16384, r: 8, p: 1 };
+// without breaking existing hashes. N = 2^17 is the least OWASP gives for scrypt at r 8, p 1.
+export const COST: ScryptCost = { N: 131072, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 
-// scrypt runs on libuv's thread pool, which file reads and writes share: hashing may take at
-// most half of its threads, so a burst of sign-ins queues here instead of in front of files.
-const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const MAX_CONCURRENT_HASHES = Math.max(1, Math.floor(POOL_THREADS / 2));
-let hashing = 0;
-const waiting: (() => void)[] = [];
-
-async function withHashingThread<T>(work: () => Promise<T>): Promise<T> {
-  if (hashing < MAX_CONCURRENT_HASHES) hashing += 1;
-  // The finishing hash hands its place straight to the next in line.
-  else await new Promise<void>((resolve) => waiting.push(resolve));
-  try {
-    return await work();
-  } finally {
-    const next = waiting.shift();
-    if (next) next();
-    else hashing -= 1;
-  }
+function derive(pool: HashPool, password: string, salt: Buffer, cost: ScryptCost) {
+  return pool.derive(password.normalize('NFC'), salt, KEY_LENGTH, cost);
 }
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  const maxmem = 256 * (options.N ?? COST.N) * (options.r ?? COST.r);
-  return withHashingThread(
-    () =>
-      new Promise((resolve, reject) => {
-        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem }, (err, key) =>
-          err ? reject(err) : resolve(key),
-        );
-      }),
-  );
-}
-
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(pool: HashPool, password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, COST);
+  const key = await derive(pool, password, salt, COST);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
 }
 
 interface ParsedHash {
-  options: ScryptOptions;
+  cost: ScryptCost;
   salt: Buffer;
   key: Buffer;
 }
@@ -61,14 +34,28 @@ function parseHash(stored: string): ParsedHash | null {
   const salt = Buffer.from(parts[4] ?? '', 'base64');
   const key = Buffer.from(parts[5] ?? '', 'base64');
   if (salt.length === 0 || key.length !== KEY_LENGTH) return null;
-  return { options: { N, r, p }, salt, key };
+  return { cost: { N, r, p }, salt, key };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export interface Verdict {
+  valid: boolean;
+  /** The stored hash is of another cost than new ones, so it should be made again. */
+  outdated: boolean;
+}
+
+export async function verifyPassword(
+  pool: HashPool,
+  password: string,
+  stored: string,
+): Promise<Verdict> {
   const parsed = parseHash(stored);
-  if (!parsed) return false;
-  const candidate = await derive(password, parsed.salt, parsed.options);
-  return timingSafeEqual(candidate, parsed.key);
+  if (!parsed) return { valid: false, outdated: false };
+  const candidate = await derive(pool, password, parsed.salt, parsed.cost);
+  const { N, r, p } = parsed.cost;
+  return {
+    valid: timingSafeEqual(candidate, parsed.key),
+    outdated: N !== COST.N || r !== COST.r || p !== COST.p,
+  };
 }
 
 let decoyHash: Promise<string> | null = null;
@@ -77,8 +64,12 @@ let decoyHash: Promise<string> | null = null;
  * Spends the same work as a real check, so an unknown user name answers no faster than a wrong
  * password does.
  */
-export async function verifyAgainstDecoy(password: string): Promise<false> {
-  decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, await decoyHash);
+export async function verifyAgainstDecoy(pool: HashPool, password: string): Promise<false> {
+  const decoy = (decoyHash ??= hashPassword(pool, randomBytes(16).toString('hex')));
+  // A decoy lost to a busy or closed pool is made again next time.
+  decoy.catch(() => {
+    if (decoyHash === decoy) decoyHash = null;
+  });
+  await verifyPassword(pool, password, await decoy);
   return false;
 }

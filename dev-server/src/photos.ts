@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { readdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { Db } from './db';
 
 export type ImageKind = 'jpg' | 'png';
 
@@ -16,21 +18,66 @@ export function imageKind(bytes: Buffer): ImageKind | null {
 }
 
 const PHOTO_DIR = 'photos';
+// A photo is written under its name plus this until the record naming it is committed.
+const PENDING = '.partial';
 
-/** Writes the photo under a name of the server's making; returns the path relative to dataDir. */
-export async function storePhoto(
+export interface StagedPhoto {
+  /** Where the photo will be, relative to dataDir: the path to record. */
+  path: string;
+  /** Gives the photo its recorded name; call once the record is committed. */
+  keep(): Promise<void>;
+  discard(): Promise<void>;
+}
+
+/**
+ * Writes the photo under a temporary name of the server's making. A crash before `keep` leaves
+ * only a temporary file, which the next start removes (or names, when its record was committed).
+ */
+export async function stagePhoto(
   dataDir: string,
   bytes: Buffer,
   kind: ImageKind,
   label: string,
-): Promise<string> {
+): Promise<StagedPhoto> {
   const dir = path.join(dataDir, PHOTO_DIR);
   await mkdir(dir, { recursive: true });
   const name = `${label}-${randomUUID()}.${kind}`;
-  await writeFile(path.join(dir, name), bytes, { flag: 'wx' });
-  return `${PHOTO_DIR}/${name}`;
+  const final = path.join(dir, name);
+  await writeFile(final + PENDING, bytes, { flag: 'wx' });
+  return {
+    path: `${PHOTO_DIR}/${name}`,
+    keep: () => rename(final + PENDING, final),
+    discard: () => rm(final + PENDING, { force: true }),
+  };
 }
 
-export async function removePhoto(dataDir: string, relativePath: string): Promise<void> {
-  await rm(path.join(dataDir, relativePath), { force: true });
+/**
+ * Start-up: finishes the photos whose records were committed just before a crash, and removes
+ * every other temporary or unrecorded photo file.
+ */
+export function sweepPhotos(db: Db, dataDir: string): void {
+  const dir = path.join(dataDir, PHOTO_DIR);
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  const recorded = new Set(
+    db
+      .prepare(
+        `SELECT photo_path FROM attendance WHERE photo_path IS NOT NULL
+         UNION SELECT check_out_photo_path FROM attendance WHERE check_out_photo_path IS NOT NULL
+         UNION SELECT photo_path FROM employees WHERE photo_path IS NOT NULL`,
+      )
+      .pluck()
+      .all() as string[],
+  );
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const file = path.join(dir, entry.name);
+    const name = entry.name.endsWith(PENDING) ? entry.name.slice(0, -PENDING.length) : entry.name;
+    if (!recorded.has(`${PHOTO_DIR}/${name}`)) rmSync(file, { force: true });
+    else if (name !== entry.name) renameSync(file, path.join(dir, name));
+  }
 }

@@ -1,3 +1,11 @@
+import {
+  CURRENCIES,
+  DAY_PORTIONS,
+  LEAVE_CATEGORIES,
+  LEAVE_DURATION_MODES,
+  LOAN_TYPES,
+  MONTHS,
+} from '../../src/models/request_options';
 import type { Db } from './db';
 import { localDateTime } from './dates';
 import {
@@ -11,35 +19,7 @@ import {
   requiredText,
 } from './fields';
 import { HttpError, ok, readJsonObject, type RequestContext, type Routes } from './http';
-import { notifyEmployee } from './notifications';
 import { findEmployee } from './records';
-
-export const LEAVE_CATEGORIES = [
-  'Annual leave',
-  'Casual leave',
-  'Sick leave',
-  'Maternity leave',
-  'Paternity leave',
-  'Official Duty',
-  'Unpaid leave',
-] as const;
-export const DAY_PORTIONS = ['Full Day', 'Half Day'] as const;
-export const LOAN_TYPES = ['Salary Advance', 'Personal Loan', 'Emergency Loan'] as const;
-export const CURRENCIES = ['OMR', 'USD', 'AED', 'INR'] as const;
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const MAX_TEXT_LENGTH = 1000;
 const MAX_AMOUNT = 10_000_000;
@@ -71,7 +51,7 @@ async function requestLeave({ req, db }: RequestContext) {
   const body = await readJsonObject(req);
   const employeeId = jsonId(body, 'employee_id');
   const category = oneOf(body, 'category', LEAVE_CATEGORIES);
-  const mode = oneOf(body, 'duration_mode', ['single', 'multiple'] as const);
+  const mode = oneOf(body, 'duration_mode', LEAVE_DURATION_MODES);
   const reason = requiredText(
     body,
     'reason',
@@ -95,25 +75,15 @@ async function requestLeave({ req, db }: RequestContext) {
   }
   requireEmployee(db, employeeId);
 
-  const createdAt = localDateTime();
-  const id = db.transaction(() => {
-    const newId = db
-      .prepare(
-        `INSERT INTO leave_requests (employee_id, category, duration_mode, start_date, end_date,
-           day_portion, reason, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(employeeId, category, mode, start, end, portion, reason, createdAt).lastInsertRowid;
-    notifyEmployee(
-      db,
-      employeeId,
-      'Leave Request Submitted',
-      `Your ${category} request ${leaveDatesText(start, end)} has been submitted and is awaiting approval.`,
-      createdAt,
-    );
-    return Number(newId);
-  })();
-  return ok({ message: 'Leave request submitted successfully', id });
+  // The request alone is stored: its requester hears about it when it is decided.
+  const id = db
+    .prepare(
+      `INSERT INTO leave_requests (employee_id, category, duration_mode, start_date, end_date,
+         day_portion, reason, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(employeeId, category, mode, start, end, portion, reason, localDateTime()).lastInsertRowid;
+  return ok({ message: 'Leave request submitted successfully', id: Number(id) });
 }
 
 function flag(value: unknown): 0 | 1 {
@@ -146,39 +116,28 @@ async function requestLoan({ req, db }: RequestContext) {
   );
   requireEmployee(db, employeeId);
 
-  const createdAt = localDateTime();
-  const id = db.transaction(() => {
-    const newId = db
-      .prepare(
-        `INSERT INTO loan_requests (employee_id, loan_type, currency, loan_amount,
-           installment_amount, num_installments, deduction_month, deduction_year, auto_deduct,
-           remarks, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        employeeId,
-        loanType,
-        currency,
-        amount,
-        installment === null ? null : decimalText(installment),
-        installments,
-        // Without automatic deduction there is no start month to keep.
-        autoDeduct ? month : null,
-        autoDeduct ? year : null,
-        autoDeduct,
-        remarks,
-        createdAt,
-      ).lastInsertRowid;
-    notifyEmployee(
-      db,
+  const id = db
+    .prepare(
+      `INSERT INTO loan_requests (employee_id, loan_type, currency, loan_amount,
+         installment_amount, num_installments, deduction_month, deduction_year, auto_deduct,
+         remarks, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
       employeeId,
-      'Loan Request Submitted',
-      `Your ${loanType} request ${loanAmountText(amount, currency)} has been submitted and is awaiting approval.`,
-      createdAt,
-    );
-    return Number(newId);
-  })();
-  return ok({ message: 'Loan request submitted successfully', id });
+      loanType,
+      currency,
+      amount,
+      installment === null ? null : decimalText(installment),
+      installments,
+      // Without automatic deduction there is no start month to keep.
+      autoDeduct ? month : null,
+      autoDeduct ? year : null,
+      autoDeduct,
+      remarks,
+      localDateTime(),
+    ).lastInsertRowid;
+  return ok({ message: 'Loan request submitted successfully', id: Number(id) });
 }
 
 /** How many leave and loan requests the employee has made, whatever their state. */

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { HashPool } from './hash_pool';
 import { addDays, isWeekend, localDate } from './dates';
 import { hashPassword } from './passwords';
 import type { AttendanceRow } from './records';
@@ -73,6 +74,8 @@ export function demoHistory(today: string): { date: string; plan: DayPlan }[] {
 
 export interface SeedOptions {
   demoPassword: string;
+  /** Hashes the demo passwords; a pool of its own for the seeding when not given. */
+  hashes?: HashPool;
   today?: string;
   now?: Date;
 }
@@ -81,10 +84,18 @@ export interface SeedOptions {
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
   const isEmpty = () => db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (isEmpty().n > 0) return false;
-  const [employeeHash, ownerHash] = await Promise.all([
-    hashPassword(options.demoPassword),
-    hashPassword(options.demoPassword),
-  ]);
+  const hashes =
+    options.hashes ?? new HashPool({ threads: 2, maxQueued: 2, answerWithinMs: Infinity });
+  let employeeHash: string;
+  let ownerHash: string;
+  try {
+    [employeeHash, ownerHash] = await Promise.all([
+      hashPassword(hashes, options.demoPassword),
+      hashPassword(hashes, options.demoPassword),
+    ]);
+  } finally {
+    if (!options.hashes) await hashes.close();
+  }
   const today = options.today ?? localDate();
 
   return db.transaction(() => {

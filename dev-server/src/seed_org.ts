@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { addDays, isWeekend, localDateTime } from './dates';
+import { decisionNotice } from './decisions';
 import { dayText, leaveDatesText, loanAmountText } from './requests';
 import { COMPANIES, DOCUMENTS, LEAVES, LOANS, STAFF, VEHICLES } from './seed_org_data';
 
@@ -128,7 +129,7 @@ export function seedOrganisation(db: Db, demoEmployeeId: number, today: string, 
   }
 }
 
-/** The demo employee's own requests, already seen in the inbox. */
+/** What the demo employee was told about their requests decided so far, already read. */
 function seedDemoRequestNotices(
   db: Db,
   employeeId: number,
@@ -139,18 +140,14 @@ function seedDemoRequestNotices(
     `INSERT INTO notifications (user_id, title, message, is_read, created_at)
      SELECT id, ?, ?, 1, ? FROM users WHERE employee_id = ?`,
   );
-  for (const l of LEAVES.filter((x) => x.who < 0)) {
+  const notify = (notice: { title: string; message: string }, decidedDaysAgo: number) =>
+    add.run(notice.title, notice.message, ago(decidedDaysAgo), employeeId);
+  for (const l of LEAVES.filter((x) => x.who < 0 && x.decidedDaysAgo !== undefined)) {
     const dates = leaveDatesText(addDays(today, l.start), addDays(today, l.end));
-    const message = `Your ${l.category} request ${dates} has been submitted and is awaiting approval.`;
-    add.run('Leave Request Submitted', message, ago(l.createdDaysAgo), employeeId);
+    notify(decisionNotice('leave', l.status, l.category, dates, l.note), l.decidedDaysAgo!);
   }
-  for (const l of LOANS.filter((x) => x.who < 0)) {
+  for (const l of LOANS.filter((x) => x.who < 0 && x.decidedDaysAgo !== undefined)) {
     const amount = loanAmountText(l.amount, l.currency);
-    const submitted = `Your ${l.type} request ${amount} has been submitted and is awaiting approval.`;
-    add.run('Loan Request Submitted', submitted, ago(l.createdDaysAgo), employeeId);
-    if (l.decidedDaysAgo !== undefined) {
-      const approved = `Your ${l.type} request ${amount} has been approved.`;
-      add.run(`Loan Request ${l.status}`, approved, ago(l.decidedDaysAgo), employeeId);
-    }
+    notify(decisionNotice('loan', l.status, l.type, amount, l.note), l.decidedDaysAgo!);
   }
 }

@@ -3,15 +3,20 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
+import { limitConnectionsPerClient, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
 import { openDatabase, type Db } from './db';
+import { HashPool } from './hash_pool';
 import { HttpError, mediaType, sendJson, type Guards, type Method, type Routes } from './http';
-import { FailureCounter, Gate } from './limits';
+import { Gate } from './limits';
 import { loginRoutes } from './login';
 import { notificationRoutes } from './notifications';
+import { checkHost, checkOrigin, corsHeaders } from './origins';
 import { ownerRoutes } from './owner';
+import { sweepPhotos } from './photos';
 import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
+import { attemptsAtOnce, SignInLimiter } from './sign_in_limits';
 import { serveStatic } from './static';
 
 export type { ServerOptions } from './config';
@@ -33,30 +38,12 @@ const ROUTES: Routes = {
   ...notificationRoutes,
 };
 
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-function corsHeaders(origin: string | undefined): Record<string, string> {
-  const headers: Record<string, string> = { Vary: 'Origin' };
-  if (origin && LOCAL_ORIGIN.test(origin)) headers['Access-Control-Allow-Origin'] = origin;
-  return headers;
-}
-
-/**
- * A browser names the page's origin on every POST; one from another site (or "null") is
- * refused, so a page elsewhere cannot act for someone who has the app open. The apps send none.
- */
-function foreignOrigin(req: http.IncomingMessage): boolean {
-  const { origin, host } = req.headers;
-  if (origin === undefined || LOCAL_ORIGIN.test(origin)) return false;
-  return !host || (origin !== `http://${host}` && origin !== `https://${host}`);
-}
-
 // A plain HTML form can send only these without asking first, and a page elsewhere may not
 // ask: answering 415 to them keeps such forms from changing anything.
 const BODY_TYPES = new Set(['application/json', 'multipart/form-data']);
 
-function checkPost(req: http.IncomingMessage): void {
-  if (foreignOrigin(req)) throw new HttpError(403, 'Requests from other sites are not accepted');
+function checkPost(req: http.IncomingMessage, settings: ServerSettings): void {
+  checkOrigin(req, settings);
   if (!BODY_TYPES.has(mediaType(req))) {
     throw new HttpError(415, 'Send the request body as application/json or multipart/form-data');
   }
@@ -79,19 +66,41 @@ function parseUrl(raw: string): URL {
 interface App {
   db: Db;
   settings: ServerSettings;
+  hashes: HashPool;
   webDir?: string;
 }
 
-function guardsFor(settings: ServerSettings): Guards {
-  const window = settings.signInWindowMs;
+function guardsFor(settings: ServerSettings, hashes: HashPool): Guards {
   return {
     uploads: new Gate(
       settings.maxUploadsInFlight,
       'The server is busy receiving other photos. Try again in a moment.',
+      2,
     ),
-    signInsByName: new FailureCounter(settings.maxFailedSignIns, window),
-    signInsByClient: new FailureCounter(settings.maxFailedSignInsPerClient, window),
+    signIns: new SignInLimiter({
+      perName: settings.maxFailedSignIns,
+      perClient: settings.maxFailedSignInsPerClient,
+      windowMs: settings.signInWindowMs,
+      concurrency: attemptsAtOnce(hashes.threads),
+    }),
+    hashes,
   };
+}
+
+/** Answers a body that trickles in with a 408 and closes its connection. */
+function cutOffSlowBody(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  cors: Record<string, string>,
+) {
+  const { socket } = req;
+  if (res.headersSent) {
+    socket.destroy();
+    return;
+  }
+  res.once('finish', () => socket.destroy());
+  const body = { success: false, message: 'The request body arrived too slowly' };
+  sendJson(res, 408, body, { ...cors, Connection: 'close' });
 }
 
 async function handle(
@@ -100,10 +109,19 @@ async function handle(
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ) {
-  const cors = corsHeaders(req.headers.origin);
+  const { settings } = app;
+  const cors = corsHeaders(req, settings);
   const method = req.method ?? 'GET';
   let pathname = '?';
+  if (hasBody(req)) {
+    const rate = {
+      minBytesPerSecond: settings.minBodyBytesPerSecond,
+      windowMs: settings.slowBodyWindowMs,
+    };
+    watchBodyRate(req, res, rate, () => cutOffSlowBody(req, res, cors));
+  }
   try {
+    checkHost(req, settings);
     const url = parseUrl(req.url ?? '/');
     pathname = url.pathname;
 
@@ -128,7 +146,7 @@ async function handle(
         sendJson(res, 405, body, { ...cors, Allow: allow });
         return;
       }
-      if (method === 'POST') checkPost(req);
+      if (method === 'POST') checkPost(req, settings);
       const reply = await handler({ req, url, db: app.db, settings: app.settings, guards });
       sendJson(res, reply.status, reply.body, cors);
       return;
@@ -163,7 +181,7 @@ const REQUEST_TIMEOUT_MS = 120_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 export function createServer(app: App): http.Server {
-  const guards = guardsFor(app.settings);
+  const guards = guardsFor(app.settings, app.hashes);
   const { headersTimeoutMs, maxConnections } = app.settings;
   const server = http.createServer(
     {
@@ -179,6 +197,7 @@ export function createServer(app: App): http.Server {
   // Beyond the cap new connections are closed at once, so idle ones cannot use up every file
   // descriptor; the time-outs above free their places soon.
   server.maxConnections = maxConnections;
+  limitConnectionsPerClient(server, app.settings.maxConnectionsPerClient);
   server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
   return server;
 }
@@ -191,31 +210,56 @@ function checkedWebDir(webDir: string | undefined): string | undefined {
   return realpathSync(webDir);
 }
 
+function listen(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const settings = resolveSettings(options);
   const webDir = checkedWebDir(options.webDir);
   const db = openDatabase(options.dbPath);
+  const hashes = new HashPool({
+    threads: settings.hashThreads,
+    maxQueued: settings.maxQueuedHashes,
+    answerWithinMs: settings.signInHashWithinMs,
+  });
   let server: http.Server;
   try {
     if (options.seed ?? true) {
-      await seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULTS.demoPassword });
+      const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
+      await seedIfEmpty(db, { demoPassword, hashes });
     }
-    server = createServer({ db, settings, webDir });
-    const host = options.host ?? DEFAULTS.host;
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(options.port ?? DEFAULTS.port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
+    server = createServer({ db, settings, hashes, webDir });
+    // Reachable from the network only when a LAN address is configured.
+    const host = options.host ?? (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);
+    await listen(server, options.port ?? DEFAULTS.port, host);
+    try {
+      // Before the first request is read (this runs without a break), and only once the port
+      // is ours, so a second start that fails leaves the files of the running one alone.
+      sweepPhotos(db, settings.dataDir);
+    } catch (err) {
+      server.close();
+      throw err;
+    }
   } catch (err) {
+    await hashes.close();
     db.close();
     throw err;
   }
 
   const address = server.address() as AddressInfo;
-  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const anyAddress = address.address === '0.0.0.0' || address.address === '::';
+  const urlHost = anyAddress
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
   let closing: Promise<void> | null = null;
   return {
     url: `http://${urlHost}:${address.port}`,
@@ -225,7 +269,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
           db.close();
-          resolve();
+          void hashes.close().then(resolve);
         });
         server.closeAllConnections();
       });

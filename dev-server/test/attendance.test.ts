@@ -1,7 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { demoHistory } from '../src/seed';
-import { demoEmployeeId, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
+import { addDays } from '../src/dates';
+import {
+  demoEmployeeId,
+  newEmployee,
+  startTestServer,
+  TINY_JPEG,
+  today,
+  type TestServer,
+} from './helpers';
 
 const MAX_PHOTO_BYTES = 2048;
 
@@ -21,6 +29,10 @@ const fields = (overrides: Record<string, string> = {}) => ({
   check_time: '08:59:00',
   ...overrides,
 });
+
+/** The form for an employee of its own, so each test marks a day nobody else has marked. */
+const freshFields = (overrides: Record<string, string> = {}) =>
+  fields({ employee_id: String(newEmployee(t)), ...overrides });
 
 const attendanceRows = () => t.server.db.prepare('SELECT COUNT(*) FROM attendance').pluck().get();
 
@@ -87,17 +99,14 @@ describe('POST /api_mark_attendance.php', () => {
   ])(
     'a check-in at %s is %s and its photo is kept under a name of the server',
     async (time, word) => {
-      const date = word === 'Present' ? '2030-01-07' : '2030-01-08';
-      const { status, body } = await t.mark(fields({ date, check_time: time, reason: 'Bus' }), {
-        bytes: TINY_JPEG,
-        name: '../../evil.jpg',
-      });
+      const form = freshFields({ check_time: time, reason: 'Bus' });
+      const { status, body } = await t.mark(form, { bytes: TINY_JPEG, name: '../../evil.jpg' });
       expect(status).toBe(200);
       expect(body.message).toBe('Checked in successfully');
       expect(body.attendance).toEqual({
         id: expect.any(Number),
-        employee_id: employeeId,
-        date,
+        employee_id: Number(form.employee_id),
+        date: today(),
         check_in: time,
         check_out: null,
         status: word,
@@ -115,8 +124,7 @@ describe('POST /api_mark_attendance.php', () => {
     ['one byte over the limit is refused', MAX_PHOTO_BYTES + 1, 413],
   ])('a photo of %s', async (_, size, expected) => {
     const bytes = Buffer.concat([TINY_JPEG, Buffer.alloc(size - TINY_JPEG.length)]);
-    const date = expected === 200 ? '2030-01-14' : '2030-01-15';
-    const { status, body } = await t.mark(fields({ date }), { bytes });
+    const { status, body } = await t.mark(freshFields(), { bytes });
     expect(status).toBe(expected);
     if (expected === 200) {
       expect(readFileSync(path.join(t.dataDir, body.attendance.photo_path))).toHaveLength(size);
@@ -126,10 +134,10 @@ describe('POST /api_mark_attendance.php', () => {
   });
 
   test('a second check-in the same day is refused and keeps no second photo', async () => {
-    const date = '2030-01-09';
-    expect((await t.mark(fields({ date }), { bytes: TINY_JPEG })).status).toBe(200);
+    const form = freshFields();
+    expect((await t.mark(form, { bytes: TINY_JPEG })).status).toBe(200);
     const photos = t.photoFiles().length;
-    const again = await t.mark(fields({ date, check_time: '10:00:00' }), { bytes: TINY_JPEG });
+    const again = await t.mark({ ...form, check_time: '10:00:00' }, { bytes: TINY_JPEG });
     expect(again.status).toBe(409);
     expect(again.body).toEqual({ success: false, message: 'Already checked in today' });
     expect(t.photoFiles()).toHaveLength(photos);
@@ -147,7 +155,7 @@ describe('POST /api_mark_attendance.php', () => {
   ])('a check-in with %s is refused and leaves nothing behind', async (_, photo, expected) => {
     const rows = attendanceRows();
     const photos = t.photoFiles().length;
-    const { status, body } = await t.mark(fields({ date: '2030-02-04' }), photo);
+    const { status, body } = await t.mark(freshFields(), photo);
     expect(status).toBe(expected);
     expect(body).toEqual({ success: false, message: expect.any(String) });
     expect(attendanceRows()).toBe(rows);
@@ -162,12 +170,34 @@ describe('POST /api_mark_attendance.php', () => {
     ['a time without seconds', { check_time: '09:00' }, 400],
     ['a time past midnight', { check_time: '24:00:00' }, 400],
   ])('%s is refused', async (_, overrides, expected) => {
-    const { status, body } = await t.mark(fields({ date: '2030-02-05', ...overrides }), {
-      bytes: TINY_JPEG,
-    });
+    const { status, body } = await t.mark(freshFields(overrides), { bytes: TINY_JPEG });
     expect(status).toBe(expected);
     expect(body.success).toBe(false);
     expect(body.message).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['yesterday, for a phone a time zone behind', 200, () => addDays(today(), -1)],
+    ['tomorrow, for a phone a time zone ahead', 200, () => addDays(today(), 1)],
+    ['two days ago', 422, () => addDays(today(), -2)],
+    ['the day after tomorrow', 422, () => addDays(today(), 2)],
+    ['the last day of 9999', 422, () => '9999-12-31'],
+  ])('a check-in dated %s gets %i', async (_, expected, dateOf) => {
+    const date = dateOf();
+    const rows = attendanceRows();
+    const photos = t.photoFiles().length;
+    const { status, body } = await t.mark(freshFields({ date }), { bytes: TINY_JPEG });
+    expect(status).toBe(expected);
+    if (expected === 200) {
+      expect(body.attendance.date).toBe(date);
+    } else {
+      expect(body).toEqual({
+        success: false,
+        message: `The check-in date ${date} is not today's date. Check the date and time on your phone.`,
+      });
+      expect(attendanceRows()).toBe(rows);
+      expect(t.photoFiles()).toHaveLength(photos);
+    }
   });
 
   test('a body that is not a multipart form is refused', async () => {
@@ -204,14 +234,15 @@ describe('POST /api_mark_attendance.php', () => {
   });
 
   test('check-out needs a check-in that day, comes after it, and happens once', async () => {
-    const date = '2030-03-04';
-    const out = (time: string) => fields({ date, action: 'check_out', check_time: time });
+    const id = String(newEmployee(t));
+    const out = (time: string) =>
+      fields({ employee_id: id, action: 'check_out', check_time: time });
 
     const early = await t.mark(out('17:30:00'));
     expect(early.status).toBe(409);
     expect(early.body.message).toBe('You have not checked in today');
 
-    await t.mark(fields({ date, check_time: '09:00:00', reason: 'Came by train' }), {
+    await t.mark(fields({ employee_id: id, check_time: '09:00:00', reason: 'Came by train' }), {
       bytes: TINY_JPEG,
     });
     expect((await t.mark(out('08:30:00'))).status).toBe(422);
@@ -220,7 +251,7 @@ describe('POST /api_mark_attendance.php', () => {
     expect(done.status).toBe(200);
     expect(done.body.message).toBe('Checked out successfully');
     expect(done.body.attendance).toMatchObject({
-      date,
+      date: today(),
       check_in: '09:00:00',
       check_out: '17:30:00',
       reason: 'Came by train',

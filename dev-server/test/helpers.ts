@@ -88,10 +88,40 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   };
 }
 
+/**
+ * For a file whose tests each start a server of their own: `start` starts it, it is stopped
+ * after the test, and `current` is the one running.
+ */
+export function serverPerTest() {
+  let running: TestServer | undefined;
+  afterEach(async () => {
+    await running?.stop();
+    running = undefined;
+  });
+  return {
+    start: async (overrides?: Partial<ServerOptions>) => {
+      running = await startTestServer(overrides);
+      return running;
+    },
+    current: (): TestServer => {
+      if (!running) throw new Error('No server started');
+      return running;
+    },
+  };
+}
+
 /** The demo employee's id, read from the seeded database. */
 export function demoEmployeeId(t: TestServer): number {
   const row = t.server.db
     .prepare("SELECT employee_id FROM users WHERE username = 'employee'")
     .get();
   return (row as { employee_id: number }).employee_id;
+}
+
+/** A new employee with no attendance yet, so a test can mark today without meeting another's. */
+export function newEmployee(t: TestServer): number {
+  const insert = t.server.db.prepare(
+    "INSERT INTO employees (company_id, first_name, last_name) VALUES (1, 'Test', 'Person')",
+  );
+  return Number(insert.run().lastInsertRowid);
 }

@@ -1,26 +1,18 @@
-import crypto from 'node:crypto';
 import net from 'node:net';
+import { HashPool } from '../src/hash_pool';
 import { FailureCounter, waitText } from '../src/limits';
-import { MAX_CONCURRENT_HASHES } from '../src/passwords';
-import { DEMO_PASSWORD, startTestServer, type TestServer } from './helpers';
+import { attemptsAtOnce } from '../src/sign_in_limits';
+import { DEMO_PASSWORD, serverPerTest } from './helpers';
 
-let t: TestServer | undefined;
-afterEach(async () => {
-  await t?.stop();
-  t = undefined;
-});
-
-function server(): TestServer {
-  if (!t) throw new Error('No server started');
-  return t;
-}
+const servers = serverPerTest();
+const server = servers.current;
 
 const signIn = (username: string, password: string) =>
   server().postJson('/api_login.php', { username, password });
 
 describe('failed sign-ins', () => {
   test('past the limit a name is refused with a 429 and a retry time, even with the right password', async () => {
-    t = await startTestServer({ maxFailedSignIns: 3 });
+    await servers.start({ maxFailedSignIns: 3 });
     for (let i = 0; i < 3; i++) expect((await signIn('employee', 'wrong')).status).toBe(401);
 
     const response = await fetch(server().url('/api_login.php'), {
@@ -40,7 +32,7 @@ describe('failed sign-ins', () => {
   });
 
   test('a good sign-in clears the count for its name', async () => {
-    t = await startTestServer({ maxFailedSignIns: 3 });
+    await servers.start({ maxFailedSignIns: 3 });
     for (const password of ['wrong', 'wrong', DEMO_PASSWORD, 'wrong', 'wrong']) {
       await signIn('employee', password);
     }
@@ -48,28 +40,35 @@ describe('failed sign-ins', () => {
   });
 
   test('one client trying many names is stopped too', async () => {
-    t = await startTestServer({ maxFailedSignIns: 3, maxFailedSignInsPerClient: 5 });
+    await servers.start({ maxFailedSignIns: 3, maxFailedSignInsPerClient: 5 });
     const answers = [];
     for (let i = 0; i < 6; i++) answers.push((await signIn(`guess-${i}`, 'wrong')).status);
     expect(answers).toEqual([401, 401, 401, 401, 401, 429]);
   });
 
-  test('a burst of parallel guesses never hashes past the limit or on more than half the pool', async () => {
-    t = await startTestServer({ maxFailedSignIns: 5, maxFailedSignInsPerClient: 100 });
-    const scrypt = crypto.scrypt;
+  test('a burst of parallel guesses never hashes past the limit or on more than its share of the threads', async () => {
+    await servers.start({
+      maxFailedSignIns: 5,
+      maxFailedSignInsPerClient: 100,
+      hashThreads: 4,
+    });
+    const derive = HashPool.prototype.derive;
     let running = 0;
     let most = 0;
     let calls = 0;
-    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: any[]) => {
-      const done = args.pop() as (err: Error | null, key: Buffer) => void;
+    const spy = jest.spyOn(HashPool.prototype, 'derive').mockImplementation(async function (
+      this: HashPool,
+      ...args
+    ) {
       running += 1;
       calls += 1;
       most = Math.max(most, running);
-      (scrypt as any)(...args, (err: Error | null, key: Buffer) => {
+      try {
+        return await derive.apply(this, args);
+      } finally {
         running -= 1;
-        done(err, key);
-      });
-    }) as typeof crypto.scrypt);
+      }
+    });
     try {
       const answers = await Promise.all(
         Array.from({ length: 20 }, () => signIn('employee', 'wrong')),
@@ -77,8 +76,8 @@ describe('failed sign-ins', () => {
       const statuses = answers.map((a) => a.status).sort();
       expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
       expect(calls).toBe(5);
-      expect(most).toBeLessThanOrEqual(MAX_CONCURRENT_HASHES);
-      expect(MAX_CONCURRENT_HASHES).toBeLessThanOrEqual(2);
+      expect(most).toBeLessThanOrEqual(attemptsAtOnce(4));
+      expect(attemptsAtOnce(4)).toBeLessThan(4);
     } finally {
       spy.mockRestore();
     }
@@ -128,8 +127,8 @@ function openIdle(port: number): Promise<{ socket: net.Socket; closed: Promise<s
 
 describe('connections', () => {
   test('past the cap a connection is closed at once, and idle ones do not hold their place', async () => {
-    t = await startTestServer({ maxConnections: 3, headersTimeoutMs: 200 });
-    const { port } = t.server;
+    await servers.start({ maxConnections: 3, headersTimeoutMs: 200 });
+    const { port } = server().server;
     const idle = await Promise.all([1, 2, 3].map(() => openIdle(port)));
     const extra = await openIdle(port);
     expect(await extra.closed).toBe('');
@@ -138,7 +137,7 @@ describe('connections', () => {
     for (const connection of idle) {
       expect(await connection.closed).toMatch(/^HTTP\/1\.1 408 /);
     }
-    const { status } = await t.getJson('/api_mark_attendance.php?employee_id=1');
+    const { status } = await server().getJson('/api_mark_attendance.php?employee_id=1');
     expect(status).toBe(200);
   });
 });

@@ -1,4 +1,8 @@
+import Database from 'better-sqlite3';
+import * as fc from 'fast-check';
 import { localDateTime } from '../src/dates';
+import { migrate, SCHEMA_VERSION, type Db } from '../src/db';
+import { announce, POLL_STATEMENTS } from '../src/notifications';
 import { startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -175,5 +179,115 @@ describe('POST /api_acknowledge_announcement.php', () => {
 
   test('a body that is not an object gets 400', async () => {
     expect((await acknowledge('"yes"')).status).toBe(400);
+  });
+});
+
+describe("a user's unread announcements, against the same list worked out in plain code", () => {
+  const TIMES = ['2030-03-01 09:00:00', '2030-03-02 09:00:00', '2030-03-03 09:00:00'];
+  const pick = fc.nat();
+  const step = fc.oneof(
+    fc.record({ op: fc.constant('add user' as const) }),
+    fc.record({ op: fc.constant('announce' as const), at: fc.constantFrom(...TIMES) }),
+    fc.record({ op: fc.constant('acknowledge' as const), user: pick, announcement: pick }),
+    fc.record({ op: fc.constant('withdraw' as const), user: pick, announcement: pick }),
+    fc.record({ op: fc.constant('remove user' as const), user: pick }),
+    fc.record({ op: fc.constant('remove announcement' as const), announcement: pick }),
+  );
+  type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
+
+  /** The schema just before the one that keeps the unread table, to upgrade from. */
+  function versionBeforeUnreadTable(): number {
+    const db = new Database(':memory:');
+    try {
+      for (let version = 1; version <= SCHEMA_VERSION; version++) {
+        migrate(db, version);
+        const found = db
+          .prepare("SELECT 1 FROM sqlite_schema WHERE name = 'unread_announcements'")
+          .get();
+        if (found) return version - 1;
+      }
+      throw new Error('No migration adds the unread_announcements table');
+    } finally {
+      db.close();
+    }
+  }
+
+  function run(db: Db, steps: Step[], names: { next: number }) {
+    const ids = (table: string) => db.prepare(`SELECT id FROM ${table}`).pluck().all() as number[];
+    const chosen = (table: string, n: number) => {
+      const all = ids(table);
+      return all.length === 0 ? null : all[n % all.length]!;
+    };
+    for (const s of steps) {
+      const user = 'user' in s ? chosen('users', s.user) : null;
+      const announcement = 'announcement' in s ? chosen('announcements', s.announcement) : null;
+      if (s.op === 'add user') {
+        db.prepare(
+          "INSERT INTO users (username, password_hash, role) VALUES (?, 'x', 'Employee')",
+        ).run(`user${names.next++}`);
+      } else if (s.op === 'announce') {
+        announce(db, `Notice ${names.next++}`, s.at);
+      } else if (s.op === 'acknowledge' && user !== null && announcement !== null) {
+        db.prepare(
+          `INSERT OR IGNORE INTO announcement_acks (announcement_id, user_id, acknowledged_at)
+           VALUES (?, ?, ?)`,
+        ).run(announcement, user, TIMES[0]);
+      } else if (s.op === 'withdraw' && user !== null && announcement !== null) {
+        db.prepare('DELETE FROM announcement_acks WHERE announcement_id = ? AND user_id = ?').run(
+          announcement,
+          user,
+        );
+      } else if (s.op === 'remove user' && user !== null) {
+        db.prepare('DELETE FROM users WHERE id = ?').run(user);
+      } else if (s.op === 'remove announcement' && announcement !== null) {
+        db.prepare('DELETE FROM announcements WHERE id = ?').run(announcement);
+      }
+    }
+  }
+
+  function expectedUnread(db: Db, userId: number) {
+    const acks = db.prepare('SELECT announcement_id, user_id FROM announcement_acks').all() as {
+      announcement_id: number;
+      user_id: number;
+    }[];
+    const all = db.prepare('SELECT id, message, created_at FROM announcements').all() as {
+      id: number;
+      message: string;
+      created_at: string;
+    }[];
+    return all
+      .filter((a) => !acks.some((k) => k.announcement_id === a.id && k.user_id === userId))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  }
+
+  test('holds before and after the upgrade that adds the table, whatever happens', () => {
+    const older = versionBeforeUnreadTable();
+    fc.assert(
+      fc.property(
+        fc.array(step, { maxLength: 20 }),
+        fc.array(step, { maxLength: 20 }),
+        (before, after) => {
+          const db = new Database(':memory:');
+          try {
+            db.pragma('foreign_keys = ON');
+            migrate(db, older);
+            const names = { next: 0 };
+            run(db, before, names);
+            migrate(db);
+            run(db, after, names);
+            // Only existing users are asked about: the endpoint answers 404 for anyone else.
+            const users = db.prepare('SELECT id FROM users').pluck().all() as number[];
+            for (const userId of users) {
+              expect(db.prepare(POLL_STATEMENTS.unreadAnnouncements).all({ userId })).toEqual(
+                expectedUnread(db, userId),
+              );
+            }
+          } finally {
+            db.close();
+          }
+        },
+      ),
+      { numRuns: 80 },
+    );
   });
 });

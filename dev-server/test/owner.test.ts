@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
 import { addDays } from '../src/dates';
+import { openDatabase, type Db } from '../src/db';
 import { decide } from '../src/decisions';
+import { DASHBOARD_STATEMENTS, ownerSummary } from '../src/owner';
 import { demoEmployeeId, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -8,8 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-const rows = <T>(sql: string, ...params: unknown[]) =>
-  t.server.db.prepare(sql).all(...params) as T[];
 const ownerId = () =>
   t.server.db.prepare("SELECT id FROM users WHERE username = 'owner'").pluck().get() as number;
 
@@ -23,8 +24,8 @@ async function dashboard() {
 }
 
 /** The figures worked out in plain code from whole tables, apart from the server's queries. */
-function expectedSummary() {
-  const day = today();
+function expectedSummary(db: Db = t.server.db, day: string = today()) {
+  const rows = <T>(sql: string) => db.prepare(sql).all() as T[];
   const active = new Set(
     rows<{ id: number; status: string }>('SELECT id, status FROM employees')
       .filter((e) => e.status === 'Active')
@@ -191,5 +192,129 @@ describe('GET /api_owner_dashboard.php', () => {
     const { status, body } = await t.getJson(`/api_owner_dashboard.php?${query()}`);
     expect(status).toBe(expected);
     expect(body).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('the dashboard queries against the same figures worked out in plain code', () => {
+  const DAY = '2030-03-15';
+  // Last month, this month's first day, yesterday, today and tomorrow.
+  const DAYS = ['2030-02-27', '2030-03-01', '2030-03-14', DAY, '2030-03-16'];
+  const DECIDED = [null, '2030-03-01 09:00:00', '2030-03-10 12:30:00', '2030-03-14 17:00:00'];
+  const REQUEST_STATUSES = ['Approved', 'Approved', 'Pending', 'Rejected', 'Counter-Offer'];
+
+  const request = fc.record({
+    who: fc.nat(),
+    status: fc.constantFrom(...REQUEST_STATUSES),
+    start: fc.constantFrom(...DAYS),
+    length: fc.nat(3),
+    decidedAt: fc.constantFrom(...DECIDED),
+  });
+  const organisation = fc.record({
+    employees: fc.array(fc.constantFrom('Active', 'Inactive'), { minLength: 1, maxLength: 6 }),
+    days: fc.array(
+      fc.record({
+        who: fc.nat(),
+        date: fc.constantFrom(...DAYS),
+        checkIn: fc.option(fc.constantFrom('08:55:00', '09:40:00')),
+        status: fc.option(fc.constantFrom('Present', 'Late', 'Half Day', 'Absent', 'On Leave')),
+      }),
+      { maxLength: 30 },
+    ),
+    // Each kind on its own, so some organisations have many of one and few of the other.
+    leaves: fc.array(request, { maxLength: 30, size: 'medium' }),
+    loans: fc.array(request, { maxLength: 30, size: 'medium' }),
+  });
+
+  type Organisation = typeof organisation extends fc.Arbitrary<infer T> ? T : never;
+
+  function store({ employees, days, leaves, loans }: Organisation) {
+    const db = openDatabase(':memory:');
+    const addEmployee = db.prepare(
+      "INSERT INTO employees (first_name, last_name, status) VALUES ('Test', ?, ?)",
+    );
+    const ids = employees.map((status, i) =>
+      Number(addEmployee.run(`No. ${i}`, status).lastInsertRowid),
+    );
+    const idOf = (who: number) => ids[who % ids.length]!;
+    const addDay = db.prepare(
+      'INSERT OR IGNORE INTO attendance (employee_id, date, check_in, status) VALUES (?, ?, ?, ?)',
+    );
+    for (const d of days) addDay.run(idOf(d.who), d.date, d.checkIn, d.status);
+    const addLeave = db.prepare(
+      `INSERT INTO leave_requests (employee_id, category, duration_mode, start_date, end_date,
+         reason, status, created_at, decided_at)
+       VALUES (?, 'Annual leave', 'multiple', ?, ?, 'Away', ?, '2030-02-01 08:00:00', ?)`,
+    );
+    const addLoan = db.prepare(
+      `INSERT INTO loan_requests (employee_id, loan_type, currency, loan_amount, auto_deduct,
+         remarks, status, created_at, decided_at)
+       VALUES (?, 'Salary Advance', 'OMR', '250.0', 0, 'Rent', ?, '2030-02-01 08:00:00', ?)`,
+    );
+    for (const l of leaves) {
+      addLeave.run(idOf(l.who), l.start, addDays(l.start, l.length), l.status, l.decidedAt);
+    }
+    for (const l of loans) addLoan.run(idOf(l.who), l.status, l.decidedAt);
+    return db;
+  }
+
+  /** The latest approvals of both kinds: newest decision first, undecided last, then kind and id. */
+  function expectedActivities(db: Db) {
+    const rows = <T>(sql: string) => db.prepare(sql).all() as T[];
+    const people = new Map(
+      rows<{ id: number; first_name: string; last_name: string }>(
+        'SELECT id, first_name, last_name FROM employees',
+      ).map((e) => [e.id, e]),
+    );
+    type Request = {
+      id: number;
+      employee_id: number;
+      status: string;
+      decided_at: string | null;
+      start_date?: string;
+      end_date?: string;
+      currency?: string;
+      loan_amount?: string;
+    };
+    const approved = (table: string, type: string) =>
+      rows<Request>(`SELECT * FROM ${table}`)
+        .filter((r) => r.status === 'Approved')
+        .map((r) => ({
+          id: r.id,
+          type,
+          first_name: people.get(r.employee_id)!.first_name,
+          last_name: people.get(r.employee_id)!.last_name,
+          currency: r.currency ?? null,
+          loan_amount: r.loan_amount ?? null,
+          start_date: r.start_date ?? null,
+          end_date: r.end_date ?? null,
+          decided_at: r.decided_at,
+        }));
+    const leaves = approved('leave_requests', 'leave');
+    const loans = approved('loan_requests', 'loan');
+    const newestFirst = (a: string | null, b: string | null) =>
+      a === b ? 0 : a === null ? 1 : b === null ? -1 : a < b ? 1 : -1;
+    return [...leaves, ...loans]
+      .sort(
+        (a, b) =>
+          newestFirst(a.decided_at, b.decided_at) || a.type.localeCompare(b.type) || b.id - a.id,
+      )
+      .slice(0, 10);
+  }
+
+  test('the summary and the latest approvals, for any organisation', () => {
+    fc.assert(
+      fc.property(organisation, (org) => {
+        const db = store(org);
+        try {
+          expect(ownerSummary(db, DAY)).toEqual(expectedSummary(db, DAY));
+          expect(db.prepare(DASHBOARD_STATEMENTS.recentActivities).all()).toEqual(
+            expectedActivities(db),
+          );
+        } finally {
+          db.close();
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -1,3 +1,12 @@
+import {
+  CURRENCIES,
+  DAY_PORTIONS,
+  LEAVE_CATEGORIES,
+  LEAVE_DURATION_MODES,
+  LOAN_TYPES,
+  MONTHS,
+} from '../../src/models/request_options';
+import { decide } from '../src/decisions';
 import { demoEmployeeId, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -48,6 +57,15 @@ const counts = async () => {
   return { leaves: body.leaves_count, loans: body.loans_count };
 };
 
+const notificationCount = () =>
+  t.server.db
+    .prepare(
+      `SELECT COUNT(*) FROM notifications n JOIN users u ON u.id = n.user_id
+       WHERE u.employee_id = ?`,
+    )
+    .pluck()
+    .get(employeeId) as number;
+
 const latestNotification = () =>
   t.server.db
     .prepare(
@@ -71,8 +89,9 @@ describe('POST /api_request_leave.php', () => {
       ['2030-06-01', '2030-06-01', null],
       '(01 Jun 2030)',
     ],
-  ])('%s is stored as pending and announced to the employee', async (_, body, days, dates) => {
+  ])('%s is stored as pending and told to nobody until decided', async (_, body, days, dates) => {
     const before = await counts();
+    const notices = notificationCount();
     const { status, body: answer } = await t.postJson('/api_request_leave.php', {
       ...body(),
       reason: '  Family visit  ',
@@ -98,8 +117,10 @@ describe('POST /api_request_leave.php', () => {
       status: 'Pending',
     });
     expect(await counts()).toEqual({ ...before, leaves: before.leaves + 1 });
+    expect(notificationCount()).toBe(notices);
+    decide(t.server.db, 'leave', answer.id, 'approve');
     const note = latestNotification();
-    expect(note).toMatchObject({ title: 'Leave Request Submitted', is_read: 0 });
+    expect(note).toMatchObject({ title: 'Leave Request Approved', is_read: 0 });
     expect(/\(([^)]+)\)/.exec(note.message)?.[0]).toBe(dates);
   });
 
@@ -154,6 +175,7 @@ describe('POST /api_request_loan.php', () => {
     ],
   ])('%s is stored as pending with its amount as text', async (_, body, amount, month, year) => {
     const before = await counts();
+    const notices = notificationCount();
     const { status, body: answer } = await t.postJson('/api_request_loan.php', {
       ...body(),
       installment_amount: 50,
@@ -180,15 +202,18 @@ describe('POST /api_request_loan.php', () => {
       status: 'Pending',
     });
     expect(await counts()).toEqual({ ...before, loans: before.loans + 1 });
+    expect(notificationCount()).toBe(notices);
+    decide(t.server.db, 'loan', answer.id, 'counter');
     const note = latestNotification();
-    expect(note.title).toBe('Loan Request Submitted');
+    expect(note.title).toBe('Loan Request Counter-Offer');
     expect(note.message).toContain(`(for ${amount} OMR)`);
   });
 
-  test('an amount written 250.0 on the wire is stored and announced as 250.0', async () => {
+  test('an amount written 250.0 on the wire is stored and decided as 250.0', async () => {
     const text = JSON.stringify(loan()).replace('"loan_amount":250', '"loan_amount":250.0');
     const { body } = await t.postJson('/api_request_loan.php', text);
     expect(body.success).toBe(true);
+    decide(t.server.db, 'loan', body.id, 'reject');
     expect(latestNotification().message).toContain('(for 250.0 OMR)');
   });
 
@@ -225,5 +250,33 @@ describe('POST /api_request_loan.php', () => {
     expect(answer.status).toBe(expected);
     expect(answer.body).toEqual({ success: false, message: expect.any(String) });
     expect(await counts()).toEqual(before);
+  });
+});
+
+describe('the choices the forms offer', () => {
+  const LEAVE = '/api_request_leave.php';
+  const LOAN = '/api_request_loan.php';
+  const byMode = (mode: string) => ({
+    ...(mode === 'single' ? leave() : range('2030-04-28', '2030-05-02')),
+    duration_mode: mode,
+  });
+  // Each list the forms offer, the request that sends one of its choices.
+  const lists: [string, string, readonly string[], (choice: string) => unknown][] = [
+    ['category', LEAVE, LEAVE_CATEGORIES, (category) => leave({ category })],
+    ['duration_mode', LEAVE, LEAVE_DURATION_MODES, byMode],
+    ['single_duration', LEAVE, DAY_PORTIONS, (portion) => leave({ single_duration: portion })],
+    ['loan_type', LOAN, LOAN_TYPES, (loanType) => loan({ loan_type: loanType })],
+    ['currency', LOAN, CURRENCIES, (currency) => loan({ currency })],
+    ['deduction_month', LOAN, MONTHS, (month) => loan({ deduction_month: month })],
+  ];
+
+  test.each(lists)('every %s offered is taken, one not offered is refused', async (...row) => {
+    const [, path, choices, body] = row;
+    for (const choice of choices) {
+      const { status, body: answer } = await t.postJson(path, body(choice));
+      expect([choice, status, answer.success]).toEqual([choice, 200, true]);
+    }
+    const refused = await t.postJson(path, body('Not offered'));
+    expect(refused.status).toBe(422);
   });
 });

@@ -4,6 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEMO_PASSWORD, demoEmployeeId, startTestServer, type TestServer } from './helpers';
 
+// The web build served by Expo's own server during development, listed in the settings.
+const DEV_WEB_ORIGIN = 'http://localhost:8081';
+
 let t: TestServer;
 let webDir: string;
 beforeAll(async () => {
@@ -14,7 +17,7 @@ beforeAll(async () => {
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Larkspin</title>');
   writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1);');
   writeFileSync(path.join(root, 'secret.txt'), 'top secret');
-  t = await startTestServer({ webDir });
+  t = await startTestServer({ webDir, allowedOrigins: [DEV_WEB_ORIGIN] });
 });
 afterAll(async () => {
   await t.stop();
@@ -69,8 +72,8 @@ describe('routing and errors', () => {
   });
 
   test.each([
-    ['http://localhost:8081', 'http://localhost:8081'],
-    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    [DEV_WEB_ORIGIN, DEV_WEB_ORIGIN],
+    ['http://127.0.0.1:19006', null],
     ['https://evil.example', null],
     ['http://localhost.evil.example', null],
   ])('a preflight from %s is allowed for origin %s', async (origin, allowed) => {
@@ -155,7 +158,9 @@ describe('requests that change data', () => {
     ['another site', 'https://evil.example', 403],
     ['a sandboxed page', 'null', 403],
     ['the page this server serves', 'SELF', 200],
-    ['the app in development', 'http://localhost:8081', 200],
+    ['the app in development', DEV_WEB_ORIGIN, 200],
+    ['a page on another local port', 'http://localhost:9999', 403],
+    ['a page on another loopback port', 'http://127.0.0.1:19006', 403],
   ])('a JSON sign-in from %s (%s) gets %i', async (_, origin, expected) => {
     const self = `http://127.0.0.1:${t.server.port}`;
     const headers = {

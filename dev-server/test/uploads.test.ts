@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { demoEmployeeId, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
+import { newEmployee, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
 
 const PHOTO_BYTES = 4.9 * 1024 * 1024;
 const BOUNDARY = 'larkspin-upload-test';
@@ -20,12 +20,12 @@ function formHead(fields: Record<string, string>): Buffer {
 
 const FORM_TAIL = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
 
-function checkInFields(employeeId: number | string, date = today()) {
+function checkInFields(employeeId: number | string) {
   return {
     employee_id: String(employeeId),
     action: 'check_in',
     reason: '',
-    date,
+    date: today(),
     check_time: '08:30:00',
   };
 }
@@ -83,25 +83,27 @@ describe('check-in uploads', () => {
     expect(body).toEqual({ success: false, message: 'Employee not found' });
   });
 
-  test('uploads past the cap get a 503 while the others are in flight', async () => {
-    t = await startTestServer({ maxUploadsInFlight: 1 });
-    const employeeId = demoEmployeeId(t);
-    const first = startUpload(t, checkInFields(employeeId, '2030-04-01'), photoOf(4096));
+  test('uploads past the cap get a 503 with a retry time while the others are in flight', async () => {
+    // The first upload stalls on purpose: no cut-off for slow bodies during the test.
+    t = await startTestServer({ maxUploadsInFlight: 1, slowBodyWindowMs: 10 * 60_000 });
+    const first = startUpload(t, checkInFields(newEmployee(t)), photoOf(4096));
+    const second = checkInFields(newEmployee(t));
     // The first holds the only place once the server has begun its photo; until then a form
     // whose file is not an image is read and refused as such.
-    const notAnImage = { bytes: Buffer.from('not an image') };
-    let busy: { status: number; body: any };
+    let busy: Response;
     do {
-      busy = await t.mark(checkInFields(employeeId, '2030-04-02'), notAnImage);
+      busy = await sendForm(t, second, Buffer.from('not an image'));
     } while (busy.status === 415);
-    expect(busy).toEqual({
-      status: 503,
-      body: { success: false, message: expect.stringContaining('Try again') },
+    expect(busy.status).toBe(503);
+    expect(Number(busy.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await busy.json()).toEqual({
+      success: false,
+      message: expect.stringContaining('Try again'),
     });
 
     first.finish();
     expect((await first.answer).status).toBe(200);
-    const after = await t.mark(checkInFields(employeeId, '2030-04-02'), { bytes: TINY_JPEG });
+    const after = await t.mark(second, { bytes: TINY_JPEG });
     expect(after.status).toBe(200);
   });
 
@@ -126,6 +128,13 @@ describe('check-in uploads', () => {
     expect((peak - before) / MB).toBeLessThan((uploads * PHOTO_BYTES) / MB / 8);
   });
 });
+
+function sendForm(t: TestServer, fields: Record<string, string>, photo: Buffer) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  form.append('photo', new Blob([photo]), 'live_check_in_1.jpg');
+  return fetch(t.url('/api_mark_attendance.php'), { method: 'POST', body: form });
+}
 
 function postRaw(t: TestServer, body: Buffer): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {

@@ -1,8 +1,9 @@
-// Local-time texts of one clock reading, as the server expects them with a mark.
+// Local-time texts of a clock reading, as the server expects them: the day of a mark or
+// of a leave, and the time of a mark.
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** yyyy-MM-dd in local time, e.g. 2025-03-07. */
+/** A day as the server takes it, yyyy-MM-dd in local time, e.g. 2025-03-07. */
 export function formatLocalDate(moment: Date): string {
   return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
 }

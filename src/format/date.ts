@@ -67,8 +67,6 @@ export function formatDate(text: string): string {
   return formatWith(text, 'EEE, MMM d, yyyy');
 }
 
-export { formatDate as _formatDate };
-
 /** Correction rows: "Monday, 6 Jan 2025"; a text that is not a date is shown as sent. */
 export function formatLongDate(text: string): string {
   return formatWith(text, 'EEEE, d MMM yyyy');

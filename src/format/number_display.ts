@@ -1,8 +1,7 @@
 // Numbers shown as the server wrote them: the owner answer keeps each number's source
 // text, so 250.00 can be told from 250 and shown as 250.0.
 import { isLosslessNumber } from 'lossless-json';
-
-const INTEGER_LITERAL = /^-?\d+$/;
+import { isIntegerText } from './integers';
 
 /** A finite number in its shortest form with at least one digit after the point. */
 export function shortestWithPoint(value: number): string {
@@ -21,7 +20,7 @@ export function shortestWithPoint(value: number): string {
  * 1e400, is shown as written.
  */
 export function numberTextDisplay(source: string): string {
-  if (INTEGER_LITERAL.test(source)) return source.replace(/^-0$/, '0');
+  if (isIntegerText(source, { signed: true })) return source.replace(/^-0$/, '0');
   const value = Number(source);
   return Number.isFinite(value) ? shortestWithPoint(value) : source;
 }

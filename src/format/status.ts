@@ -1,4 +1,3 @@
-import { parseInteger } from './integers';
 import { colors } from '../theme';
 
 const STATUS_COLORS: readonly (readonly [string, string])[] = [
@@ -22,15 +21,4 @@ export function statusWord(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
-}
-
-/** A correction-eligible day still waiting for a reason; a rejected one may be tried again. */
-export function isOpenCorrection(log: { [key: string]: unknown }): boolean {
-  const state = log.correction_status;
-  return state === undefined || state === null || state === 'None' || state === 'Rejected';
-}
-
-/** The attendance id a correction is sent for: the log's "id" as an integer, else 0. */
-export function correctionAttendanceId(log: { [key: string]: unknown }): number {
-  return parseInteger(log.id) ?? 0;
 }

@@ -1,4 +1,4 @@
-import { formatTime } from './time';
+import { formatTime, timeOnDay } from './time';
 
 describe('formatTime', () => {
   test.each([
@@ -21,5 +21,22 @@ describe('formatTime', () => {
     ['99999999999:00', '99999999999:00'],
   ])('%j reads %j', (text, shown) => {
     expect(formatTime(text)).toBe(shown);
+  });
+});
+
+describe('timeOnDay', () => {
+  const day = new Date(2025, 2, 7, 15, 45);
+
+  test.each<[string, Date | null]>([
+    ['08:30', new Date(2025, 2, 7, 8, 30)],
+    ['08:30:59', new Date(2025, 2, 7, 8, 30)],
+    ['7:3', new Date(2025, 2, 7, 7, 3)],
+    ['24:30', new Date(2025, 2, 8, 0, 30)],
+    ['', null],
+    ['0930', null],
+    ['ab:cd', null],
+    ['99999999999:00', null],
+  ])('%j', (text, moment) => {
+    expect(timeOnDay(text, day)).toEqual(moment);
   });
 });

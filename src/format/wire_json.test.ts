@@ -9,9 +9,9 @@ describe('writeFloat', () => {
     [0, '0.0'],
     [-0, '-0.0'],
     [-5, '-5.0'],
-    [1e21, '1e+21'],
+    [1e21, '1.0e+21'],
     [1e20, '100000000000000000000.0'],
-    [5e-7, '5e-7'],
+    [5e-7, '5.0e-7'],
     [0.1 + 0.2, '0.30000000000000004'],
   ])('%p is written %j', (value, text) => {
     expect(writeFloat(value)).toBe(text);
@@ -21,12 +21,12 @@ describe('writeFloat', () => {
     expect(() => writeFloat(value, 'loan_amount')).toThrow('"loan_amount" is not a finite number');
   });
 
-  test('every finite number reads back as itself and never as an integer literal', () => {
+  test('every finite number reads back as itself, with a digit after a point', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
         const text = writeFloat(value);
         expect(Object.is(JSON.parse(text), value)).toBe(true);
-        expect(text).toMatch(/[.e]/);
+        expect(text).toMatch(/\.\d/);
       }),
     );
   });

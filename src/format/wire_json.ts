@@ -1,5 +1,6 @@
 // Request bodies written by hand: the server tells a floating-point field from an integer
 // one by its written form, and JSON.stringify writes 250.0 as 250.
+import { shortestWithPoint } from './number_display';
 
 /** One value of a request body, tagged with the JSON form the server expects for it. */
 export type WireValue =
@@ -26,18 +27,15 @@ export class WireFormatError extends Error {
 }
 
 /**
- * A floating-point number in the shortest form that reads back as the same number, never
- * as an integer literal: 250 as 250.0, 1250.5 as 1250.5, 1e21 as 1e+21, -0 as -0.0.
- * Throws for infinities and NaN, which JSON cannot carry.
+ * A floating-point number as the screens show one, the shortest form that reads back as
+ * the same number with a fractional part: 250 as 250.0, 1e21 as 1.0e+21. Throws for
+ * infinities and NaN, which JSON cannot carry.
  */
 export function writeFloat(value: number, key = 'value'): string {
   if (!Number.isFinite(value)) {
     throw new WireFormatError(`"${key}" is not a finite number: ${value}`);
   }
-  if (Object.is(value, -0)) return '-0.0';
-  // Number's own text is already the shortest that reads back as the same value.
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return shortestWithPoint(value);
 }
 
 /** An integer in decimal digits; throws for anything else or beyond exact integers. */

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { parseInteger } from '../format/integers';
+import { isIntegerText, parseInteger } from '../format/integers';
 
 // Conversion rules shared by the records. Each throws a ConversionError when the
 // server's value does not fit, so a malformed record is never half built.
@@ -29,7 +29,7 @@ export function requiredInt(json: JsonObject, key: string): number {
   const parsed = parseInteger(value, { signed: true });
   if (parsed !== null) return parsed;
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
-  if (text !== null && /^[+-]?\d+$/.test(text)) {
+  if (text !== null && isIntegerText(text, { signed: true })) {
     throw new ConversionError(`"${key}" is out of range: ${text}`);
   }
   throw new ConversionError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
@@ -77,20 +77,4 @@ export function messageOf(json: JsonObject): string | null {
   if (typeof message === 'string') return message;
   if (typeof message === 'number' || typeof message === 'boolean') return String(message);
   return null;
-}
-
-/** Whether two JSON values hold the same content (object keys in any order). */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]))
-    );
-  }
-  return false;
 }

@@ -1,4 +1,4 @@
-import { sameJson } from './json';
+import { sameJson } from './same_json';
 
 test.each([
   [{ a: 1, b: [1, { c: null }] }, { b: [1, { c: null }], a: 1 }, true],

@@ -61,3 +61,28 @@ export async function showAndroid(id: number, title: string, body: string): Prom
     trigger: { channelId: CHANNEL_ID },
   });
 }
+
+/** The reminder's identifier; server notifications go by their decimal ids, so none meets it. */
+export const REMINDER_ID = 'checkout_reminder';
+
+export async function scheduleReminderAndroid(
+  at: Date,
+  title: string,
+  body: string,
+): Promise<void> {
+  // Replaces the reminder scheduled before, if any: there is only ever one.
+  await Notifications.cancelScheduledNotificationAsync(REMINDER_ID);
+  await Notifications.scheduleNotificationAsync({
+    identifier: REMINDER_ID,
+    content: { title, body, data: {}, ...NOTIFICATION_SETTINGS },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      channelId: CHANNEL_ID,
+    },
+  });
+}
+
+export async function cancelReminderAndroid(): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(REMINDER_ID);
+}

@@ -5,6 +5,7 @@ import { wire, writeJsonObject } from '../format/wire_json';
 import { AttendanceModel } from '../models/attendance';
 import { EmployeeModel } from '../models/employee';
 import { messageOf, type JsonObject } from '../models/json';
+import type { DurationMode } from '../models/request_options';
 import { UserModel } from '../models/user';
 import {
   encodeQueryValue,
@@ -49,7 +50,7 @@ export type PassThroughResult = JsonObject;
 export type LeaveRequestInput = {
   employeeId: number;
   category: string;
-  durationMode: 'single' | 'multiple';
+  durationMode: DurationMode;
   reason: string;
   singleDate: string | null;
   singleDuration: string | null;
@@ -70,6 +71,9 @@ export type LoanRequestInput = {
   autoDeduct: boolean;
   remarks: string;
 };
+
+/** What an attendance mark records: the day's arrival (with its photo) or its departure. */
+export type AttendanceAction = 'check_in' | 'check_out';
 
 /** Which notifications to mark read: one by id, or all of the user's. */
 export type MarkReadOptions = { notificationId?: number | null; markAll?: boolean };
@@ -143,7 +147,7 @@ export class ApiService {
 
   /** A check-in (with the live photo) or a check-out (photoPath null), stamped by this device's clock. */
   static markAttendance(
-    action: string,
+    action: AttendanceAction,
     employeeId: number,
     photoPath: string | null,
     reason: string,

@@ -126,8 +126,7 @@ describe('CameraController', () => {
     } as unknown as PictureTaker & { takePictureAsync: jest.Mock };
   }
 
-  const create = () =>
-    new CameraController(front, { resolutionPreset: 'medium', enableAudio: false });
+  const create = () => new CameraController(front, { enableAudio: false });
 
   test('is initialised once its preview reports ready, then takes a JPEG', async () => {
     const controller = create();

@@ -23,7 +23,7 @@ export type CameraDescription = Readonly<{
 /** A still photo; `uri` is a file in the app's cache (a data: URI on web). */
 export type CapturedPhoto = Readonly<{ uri: string; width: number; height: number }>;
 
-export type ControllerOptions = Readonly<{ resolutionPreset: 'medium'; enableAudio: boolean }>;
+export type ControllerOptions = Readonly<{ enableAudio: boolean }>;
 
 /**
  * JPEG quality of the check-in photo. At the medium size (up to 1280x720) a camera
@@ -104,20 +104,6 @@ export function chooseMediumPictureSize(sizes: readonly string[]): string | unde
   return (fitting[fitting.length - 1] ?? byPixels[0])?.size;
 }
 
-type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
-
-function deferred(): Deferred {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Nobody may be waiting when the camera fails or is released: that is not an error.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
-
 /** The view side of a controller: what `CameraPreview` tells it. */
 export type PictureTaker = {
   takePictureAsync(options: {
@@ -138,11 +124,18 @@ export class CameraController {
   private view: PictureTaker | null = null;
   private initialized = false;
   private released = false;
-  private readonly ready = deferred();
+  private readonly ready: Promise<void>;
+  // Set by the promise's executor, which runs within the constructor.
+  private settleReady!: { resolve: () => void; reject: (error: Error) => void };
 
   constructor(description: CameraDescription, options: ControllerOptions) {
     this.description = description;
     this.options = options;
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.settleReady = { resolve, reject };
+    });
+    // Nobody may be waiting when the camera fails or is released: that is not an error.
+    this.ready.catch(() => undefined);
   }
 
   get isInitialized(): boolean {
@@ -155,7 +148,7 @@ export class CameraController {
   }
 
   initialize(): Promise<void> {
-    return this.ready.promise;
+    return this.ready;
   }
 
   attachView(view: PictureTaker | null): void {
@@ -165,12 +158,12 @@ export class CameraController {
   markReady(): void {
     if (this.released) return;
     this.initialized = true;
-    this.ready.resolve();
+    this.settleReady.resolve();
   }
 
   markFailed(message: string): void {
     this.initialized = false;
-    this.ready.reject(new Error(message));
+    this.settleReady.reject(new Error(message));
   }
 
   async availablePictureSizes(): Promise<string[]> {
@@ -194,7 +187,7 @@ export class CameraController {
     this.released = true;
     this.initialized = false;
     this.view = null;
-    this.ready.reject(new Error('the camera was released'));
+    this.settleReady.reject(new Error('the camera was released'));
   }
 }
 

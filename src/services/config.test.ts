@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { getDefaultServerUrl } from './config';
+import { getCheckoutReminderHours, getDefaultServerUrl } from './config';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
@@ -53,5 +53,28 @@ describe('getDefaultServerUrl', () => {
     setVariable(env);
     constants.expoConfig = { extra: { defaultServerUrl: extra } };
     expect(getDefaultServerUrl()).toBe(expected);
+  });
+});
+
+describe('getCheckoutReminderHours', () => {
+  afterEach(() => {
+    constants.expoConfig = null;
+  });
+
+  test.each<[string, unknown, number]>([
+    ['the setting', 10, 10],
+    ['zero, which turns the reminder off', 0, 0],
+    ['part of an hour', 8.5, 8.5],
+    ['the default without the setting', undefined, 9],
+    ['the default for a negative number', -1, 9],
+    ['the default for a text', '10', 9],
+    ['the default for a number that is not finite', Number.POSITIVE_INFINITY, 9],
+  ])('takes %s', (_, setting, expected) => {
+    constants.expoConfig = { extra: { checkoutReminderHours: setting } };
+    expect(getCheckoutReminderHours()).toBe(expected);
+  });
+
+  test('takes the default without any app config', () => {
+    expect(getCheckoutReminderHours()).toBe(9);
   });
 });

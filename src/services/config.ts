@@ -14,3 +14,18 @@ export function getDefaultServerUrl(): string {
   if (typeof fromAppJson === 'string' && fromAppJson.trim() !== '') return fromAppJson.trim();
   return FALLBACK_SERVER_URL;
 }
+
+const DEFAULT_CHECKOUT_REMINDER_HOURS = 9;
+
+/**
+ * Hours after check-in at which a forgotten check-out is reminded of, a build setting:
+ * app.json's expo.extra.checkoutReminderHours; 0 turns the reminder off. A value that is not
+ * a number of hours (negative, a text, absent) gives the default of 9.
+ */
+export function getCheckoutReminderHours(): number {
+  const fromAppJson: unknown = Constants.expoConfig?.extra?.checkoutReminderHours;
+  if (typeof fromAppJson === 'number' && Number.isFinite(fromAppJson) && fromAppJson >= 0) {
+    return fromAppJson;
+  }
+  return DEFAULT_CHECKOUT_REMINDER_HOURS;
+}

@@ -7,7 +7,7 @@ import { appHeaders, setUpLocalServer } from '../../test/client_harness';
 import { jsonReply, type Reply } from '../../test/local_server';
 import { parseMultipart } from '../../test/multipart';
 import { AttendanceModel } from '../models/attendance';
-import { ApiService } from './api_service';
+import { ApiService, type AttendanceAction } from './api_service';
 import { setTimeoutScale } from './http';
 
 const local = setUpLocalServer();
@@ -86,7 +86,7 @@ describe('markAttendance', () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, AttendanceAction, string | null, string]>([
     ['a check-out without a photo', 'check_out', null, ''],
     ['an empty photo path', 'check_in', '', ''],
   ])('%s sends the five fields only, "reason" even when empty', async (_, action, path, reason) => {

@@ -1,7 +1,7 @@
 import * as NotificationsModule from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { NotificationService } from './notification_service';
+import { platformSwitch } from '../../test/platform';
 
 jest.mock('expo-notifications', () => {
   // The real enums, without the module's native side effects.
@@ -11,25 +11,22 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: channels.AndroidImportance,
     AndroidAudioUsage: channels.AndroidAudioUsage,
     AndroidNotificationPriority: notifications.AndroidNotificationPriority,
+    SchedulableTriggerInputTypes: notifications.SchedulableTriggerInputTypes,
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
     scheduleNotificationAsync: jest.fn(
       async (request: { identifier: string }) => request.identifier,
     ),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   };
 });
 
 const Notifications = jest.mocked(NotificationsModule);
 
-let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
-
-function onPlatform(os: typeof Platform.OS): void {
-  platform = jest.replaceProperty(Platform, 'OS', os);
-}
+const onPlatform = platformSwitch();
 
 afterEach(() => {
-  platform?.restore();
   jest.clearAllMocks();
 });
 
@@ -133,6 +130,56 @@ describe('on Android', () => {
       RangeError,
     );
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check-out reminder on Android', () => {
+  const at = new Date(2025, 2, 7, 18, 5);
+
+  it('is scheduled for its time on the alerts channel, replacing the one before', async () => {
+    onPlatform('android');
+    await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body one');
+    await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body two');
+
+    const cancel = Notifications.cancelScheduledNotificationAsync;
+    const schedule = Notifications.scheduleNotificationAsync;
+    expect(cancel.mock.calls).toEqual([['checkout_reminder'], ['checkout_reminder']]);
+    expect(schedule).toHaveBeenCalledTimes(2);
+    // Each time the earlier one goes first.
+    expect(cancel.mock.invocationCallOrder[1]).toBeGreaterThan(
+      schedule.mock.invocationCallOrder[0]!,
+    );
+    expect(cancel.mock.invocationCallOrder[1]).toBeLessThan(schedule.mock.invocationCallOrder[1]!);
+    expect(schedule.mock.calls[1]![0]).toEqual({
+      identifier: 'checkout_reminder',
+      content: {
+        title: 'Still checked in?',
+        body: 'Body two',
+        sound: 'custom_sound.wav',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+        data: {},
+      },
+      trigger: { type: 'date', date: at, channelId: 'larkspin_alerts_channel_v2' },
+    });
+  });
+
+  it('is cancelled by its identifier', async () => {
+    onPlatform('android');
+    await NotificationService.cancelCheckoutReminder();
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
+      'checkout_reminder',
+    );
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it.each(['web', 'ios'] as const)('is neither scheduled nor cancelled on %s', async (os) => {
+    onPlatform(os);
+    await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body');
+    await NotificationService.cancelCheckoutReminder();
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(Notifications.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -54,4 +54,17 @@ export class NotificationService {
       showWeb(id, title, body);
     }
   }
+
+  /**
+   * Schedules the check-out reminder for `at` on the alerts channel, replacing the one
+   * scheduled before; the system posts it then even if the app has been closed. Browsers
+   * cannot post at a later time, so nothing is scheduled there.
+   */
+  static async scheduleCheckoutReminder(at: Date, title: string, body: string): Promise<void> {
+    if (Platform.OS === 'android') await (await android()).scheduleReminderAndroid(at, title, body);
+  }
+
+  static async cancelCheckoutReminder(): Promise<void> {
+    if (Platform.OS === 'android') await (await android()).cancelReminderAndroid();
+  }
 }

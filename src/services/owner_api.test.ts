@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { setUpLocalServer } from '../../test/client_harness';
 import { jsonReply } from '../../test/local_server';
-import { ownerValueText } from '../screens/owner_dashboard/owner_rules';
+import { ownerValueText } from '../models/owner_dashboard';
 import { ApiService } from './api_service';
 
 const local = setUpLocalServer();
@@ -32,7 +32,7 @@ describe('getOwnerDashboardData keeps what the server wrote', () => {
     expect(summary.vehicles_due).toBeNull();
     expect(summary.label).toBe('250.00');
     const [entry] = result.oversight_requests as Record<string, unknown>[];
-    expect(ownerValueText(entry?.amount, '')).toBe('250.0');
+    expect(ownerValueText(entry?.amount)).toBe('250.0');
   });
 
   test('a key given twice keeps its last value', async () => {

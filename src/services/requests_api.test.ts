@@ -103,7 +103,7 @@ describe('request bodies, byte for byte', () => {
       'an amount of 1e21',
       () => ApiService.requestLoan({ ...loan, loanAmount: 1e21 }),
       '/api_request_loan.php',
-      loanBody('1e+21'),
+      loanBody('1.0e+21'),
     ],
     [
       'an amount of 0.1 + 0.2',

@@ -11,7 +11,7 @@ jest.mock('expo-camera', () => ({
 }));
 
 const listed: CameraDescription = { id: 'a1b2c3', name: 'HD Webcam', lensDirection: 'external' };
-const options = { resolutionPreset: 'medium', enableAudio: false } as const;
+const options = { enableAudio: false } as const;
 
 /** A browser error as the media calls raise it. */
 const domError = (name: string, message: string) => Object.assign(new Error(message), { name });

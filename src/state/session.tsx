@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import type { ReactNode } from 'react';
 import type { EmployeeModel } from '../models/employee';
 import type { UserModel } from '../models/user';
+import { registerBackgroundTask, unregisterBackgroundTask } from '../services/background_task';
+import { NotificationService } from '../services/notification_service';
 import { clearAll, saveSignIn } from '../services/session';
 
 export type SignedIn = { user: UserModel; employee: EmployeeModel | null };
@@ -12,11 +14,15 @@ export type Session = {
   /** The employee identity: the employee record's id, else the user's; null without either. */
   employeeId: number | null;
   isOwner: boolean;
-  /** Saves the sign-in, then shows the signed-in screens; a failed save still signs in. */
+  /**
+   * Saves the sign-in and registers the background task, then shows the signed-in screens;
+   * a failed save or registration still signs in.
+   */
   signIn(user: UserModel, employee: EmployeeModel | null): Promise<void>;
   /**
-   * Clears the store, then shows the login screen. A store that cannot be cleared throws
-   * and keeps the user signed in: leaving would sign them back in on the next start.
+   * Clears the store, unregisters the background task and cancels the check-out reminder,
+   * then shows the login screen. A store that cannot be cleared throws and keeps the user
+   * signed in: leaving would sign them back in on the next start.
    */
   signOut(): Promise<void>;
 };
@@ -44,11 +50,16 @@ export function SessionProvider({
     } catch {
       // A store that cannot be written only costs the next start its saved sign-in.
     }
+    // Decisions then reach the phone while the app is closed; without it they wait for the app.
+    await registerBackgroundTask().catch(() => undefined);
     setSignedIn({ user, employee });
   }, []);
 
   const signOut = useCallback(async () => {
     await clearAll();
+    // Left over, either would only do nothing (the task finds no sign-in) or remind wrongly.
+    await unregisterBackgroundTask().catch(() => undefined);
+    await NotificationService.cancelCheckoutReminder().catch(() => undefined);
     setSignedIn(null);
   }, []);
 
@@ -76,7 +87,8 @@ export function useSession(): Session {
 
 /**
  * For screens that exist only while signed in: the session with its user present. A screen
- * on its way out after sign-out keeps the user it was shown for, so it never draws without.
+ * on its way out after sign-out keeps the user it was shown for, and that user's role, so
+ * it never draws without them.
  */
 export function useSignedInSession(): Session & { user: UserModel } {
   const session = useSession();
@@ -84,5 +96,5 @@ export function useSignedInSession(): Session & { user: UserModel } {
   if (session.user !== null && session.user !== shownFor) setShownFor(session.user);
   const user = session.user ?? shownFor;
   if (user === null) throw new Error('This screen needs a signed-in user');
-  return { ...session, user };
+  return { ...session, user, isOwner: isOwnerRole(user.role) };
 }

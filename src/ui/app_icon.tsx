@@ -1,5 +1,5 @@
 import { Platform, View } from 'react-native';
-import Svg, { Path } from './svg';
+import Svg, { Path } from 'react-native-svg';
 import { colors } from '../theme';
 import { iconPath } from './icons';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from './svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 /**
  * A gradient from the top left to the bottom right that fills its parent; the parent clips

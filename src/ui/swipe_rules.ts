@@ -1,26 +1,24 @@
-// When a horizontal drag becomes a swipe, where the row follows the finger, and whether the
-// release takes it away. Distances are in px (negative is leftwards), velocities in px/ms.
+// How a part the user swipes away follows the finger, and whether the release takes it away.
+// Travel is the drag's distance towards the way the part goes (px; negative is the other
+// way), speed the same per ms.
 
-/** How far a drag goes before it counts as a gesture at all. */
+/** How far a row's drag goes sideways before it is a swipe rather than a tap. */
 export const SWIPE_SLOP = 10;
 
-/** A fling adds this many ms of its speed to the distance, as if the row kept going. */
+/** How far a sheet's drag goes down before it moves the sheet. */
+export const SHEET_SLOP = 4;
+
+/** A fling adds this many ms of its speed to the distance, as if the part kept going. */
 export const FLING_MS = 50;
 
-/** A drag is the row's once it goes left, mostly sideways, past the slop. */
-export function claimsSwipe(dx: number, dy: number): boolean {
-  return dx < -SWIPE_SLOP && Math.abs(dx) > 2 * Math.abs(dy);
+/** The part's offset for a drag: towards its way out only, never further than `limit`. */
+export function swipeOffset(travel: number, limit: number): number {
+  if (!Number.isFinite(travel) || travel <= 0) return 0;
+  return Math.min(travel, Math.max(limit, 0));
 }
 
-/** The row's offset for a drag: leftwards only, never past its own width. */
-export function swipeOffset(dx: number, width: number): number {
-  if (!Number.isFinite(dx) || dx >= 0) return 0;
-  const offset = Math.max(dx, -Math.max(width, 0));
-  return offset === 0 ? 0 : offset;
-}
-
-/** The release takes the row away once distance and fling together pass the threshold. */
-export function swipeDismisses(dx: number, vx: number, threshold: number): boolean {
-  const projected = dx + FLING_MS * (Number.isFinite(vx) ? vx : 0);
-  return Number.isFinite(dx) && projected < -threshold;
+/** The release takes the part away once distance and fling together pass the threshold. */
+export function swipeDismisses(travel: number, speed: number, threshold: number): boolean {
+  const projected = travel + FLING_MS * (Number.isFinite(speed) ? speed : 0);
+  return Number.isFinite(travel) && projected > threshold;
 }

@@ -68,12 +68,7 @@ const accepted = {
 
 /** Opens the screen the way the home screen does, so the result it closes with is observable. */
 function openCameraScreen(options?: Parameters<typeof openScreenForResult>[3]) {
-  return openScreenForResult(
-    'Camera',
-    CameraScreen as never,
-    { employeeId: 42, action: 'check_in' },
-    options,
-  );
+  return openScreenForResult('Camera', CameraScreen as never, { employeeId: 42 }, options);
 }
 
 async function capture(controller: ReturnType<typeof fakeController>, picture: CapturedPhoto) {
@@ -99,14 +94,13 @@ describe('camera start-up', () => {
       'usb-0',
       [{ id: 'usb-0', name: 'usb', lensDirection: 'external' as const }],
     ],
-  ])('with %s it opens %s, medium and without audio', async (_, chosen, cameras) => {
+  ])('with %s it opens %s without audio', async (_, chosen, cameras) => {
     jest.mocked(listCameras).mockResolvedValue(cameras);
     fakeController();
     await openCameraScreen();
     expect(await screen.findByTestId('camera-frame')).toBeTruthy();
     expect(createController).toHaveBeenCalledTimes(1);
     expect(createController).toHaveBeenCalledWith(expect.objectContaining({ id: chosen }), {
-      resolutionPreset: 'medium',
       enableAudio: false,
     });
     expect(screen.getByTestId('camera-preview')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Ellipse, Path } from '../../ui/svg';
+import Svg, { Ellipse, Path } from 'react-native-svg';
 import { colors } from '../../theme';
 
 export const FRAME_SURROUND_OPACITY = 0.65;

@@ -40,7 +40,6 @@ function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription 
  * screen is gone is dropped, and the camera and the photo file are released on the way out.
  */
 export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
-  const [cameras, setCameras] = useState<readonly CameraDescription[] | null>(null);
   const [controller, setController] = useState<CameraController | null>(null);
   const [isCameraInitialized, setIsCameraInitialized] = useState(false);
   const [capturedPhoto, setCapturedPhoto] = useState<CapturedPhoto | null>(null);
@@ -65,16 +64,12 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
       await requestCameraPermission();
       const cameras = await listCameras();
       if (!isShown()) return;
-      setCameras(cameras);
       const camera = chooseCamera(cameras);
       if (camera === undefined) {
         setStatusMessage(CAMERA_TEXTS.noCameras);
         return;
       }
-      const created = createCameraController(camera, {
-        resolutionPreset: 'medium',
-        enableAudio: false,
-      });
+      const created = createCameraController(camera, { enableAudio: false });
       controllerRef.current = created;
       setController(created);
       await created.initialize();
@@ -168,7 +163,6 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
   }, [employeeId, notes, isShown]);
 
   return {
-    cameras,
     controller,
     isCameraInitialized,
     capturedPhoto,
@@ -177,7 +171,6 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
     statusMessage,
     isSuccess,
     setNotes,
-    initializeCamera,
     takePhoto,
     retakePhoto,
     submitAttendance,

@@ -7,8 +7,9 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import type { JsonObject } from '../../models/json';
-import { ApiService } from '../../services/api_service';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { logsOk, statusOk } from '../../../test/fixtures';
 import { renderHome } from './test_helpers';
@@ -19,7 +20,7 @@ jest.mock('../../services/api_service', () =>
 
 const api = jest.mocked(ApiService);
 
-const LOGS: JsonObject[] = [
+const LOGS: PassThroughResult[] = [
   { id: 11, date: '2025-01-06', check_in: '09:47:00', status: 'Late' },
   {
     id: '12',
@@ -112,7 +113,7 @@ describe('corrections sheet', () => {
   });
 
   test('a submission closes the sheet, runs behind the dialog, and refreshes on success', async () => {
-    const answer = deferred<JsonObject>();
+    const answer = deferred<PassThroughResult>();
     api.submitCorrectionRequest.mockReturnValueOnce(answer.promise);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('correction-reason-12'), '  Traffic delay  ');
@@ -221,6 +222,21 @@ describe('corrections sheet', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  test.each([
+    [120, false],
+    [60, true],
+  ])('a drag of the top %d px down leaves the sheet open: %s', async (distance, open) => {
+    await openSheet();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('corrections-sheet-drag'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: distance / 2 },
+        { state: State.END, translationY: distance, velocityY: 0 },
+      ]),
+    );
+    expect(screen.queryByTestId('corrections-sheet') !== null).toBe(open);
   });
 });
 

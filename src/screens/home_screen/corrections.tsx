@@ -1,21 +1,21 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
-  PanResponder,
   ScrollView,
   StyleSheet,
   TextInput as PlainTextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
-import type { JsonObject } from '../../models/json';
+import type { CorrectionLog } from '../../models/correction_log';
 import { formatLongDate } from '../../format/date';
-import { correctionAttendanceId, statusWord } from '../../format/status';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
+import { useSwipeAway } from '../../ui/use_swipe_away';
 
 const CLOSE_DRAG_DISTANCE = 80;
 // The narrowest reason field that shows its hint whole, at the default text size.
@@ -57,29 +57,20 @@ export function CorrectionNoticeBanner({
 }
 
 type SheetProps = {
-  logs: JsonObject[];
+  logs: readonly CorrectionLog[];
   onClose: () => void;
-  onSubmit: (log: JsonObject, reason: string) => void;
+  onSubmit: (log: CorrectionLog, reason: string) => void;
 };
 
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
 export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const titleFocus = useReaderFocus();
-  const [drag] = useState(() => new Animated.Value(0));
-  const dragToClose = useMemo(() => {
-    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > CLOSE_DRAG_DISTANCE) onClose();
-        else settle();
-      },
-      // Another view (the list, the system) took the gesture over: the sheet goes back.
-      onPanResponderTerminate: () => settle(),
-    });
-  }, [drag, onClose]);
+  const { gesture, offset, view } = useSwipeAway('down', {
+    threshold: CLOSE_DRAG_DISTANCE,
+    onDismiss: onClose,
+    testID: 'corrections-sheet-drag',
+  });
 
   return (
     <Portal>
@@ -93,27 +84,29 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
           testID="corrections-sheet-modal"
         >
           <Animated.View
-            style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+            style={[styles.sheet, { transform: [{ translateY: offset }] }]}
             testID="corrections-sheet"
           >
-            <View {...dragToClose.panHandlers}>
-              <View style={styles.handle} />
-              <View style={styles.sheetHeader}>
-                <View {...titleFocus}>
-                  <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+            <GestureDetector gesture={gesture}>
+              <View ref={view}>
+                <View style={styles.handle} />
+                <View style={styles.sheetHeader}>
+                  <View {...titleFocus}>
+                    <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+                  </View>
+                  <IconButton
+                    icon="close"
+                    accessibilityLabel="Close"
+                    onPress={onClose}
+                    testID="corrections-sheet-close"
+                  />
                 </View>
-                <IconButton
-                  icon="close"
-                  accessibilityLabel="Close"
-                  onPress={onClose}
-                  testID="corrections-sheet-close"
-                />
+                <Text style={styles.sheetText}>
+                  Please submit reasons for your late arrivals or early checkouts to restore full
+                  attendance status.
+                </Text>
               </View>
-              <Text style={styles.sheetText}>
-                Please submit reasons for your late arrivals or early checkouts to restore full
-                attendance status.
-              </Text>
-            </View>
+            </GestureDetector>
             <ScrollView
               style={{ maxHeight: windowHeight * 0.4 }}
               keyboardShouldPersistTaps="handled"
@@ -133,23 +126,21 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
   );
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function CorrectionRow({ log, onSubmit }: { log: JsonObject; onSubmit: SheetProps['onSubmit'] }) {
+function CorrectionRow({
+  log,
+  onSubmit,
+}: {
+  log: CorrectionLog;
+  onSubmit: SheetProps['onSubmit'];
+}) {
   const [reason, setReason] = useState('');
   const { fontScale } = useWindowDimensions();
-  const id = correctionAttendanceId(log);
-  const checkIn = nonEmptyText(log.check_in);
-  const checkOut = nonEmptyText(log.check_out);
+  const { attendanceId: id, checkIn, checkOut } = log;
   return (
     <View style={styles.row} testID={`correction-row-${id}`}>
       <View style={styles.rowHeader}>
-        <Text style={styles.rowDate}>
-          {formatLongDate(typeof log.date === 'string' ? log.date : '')}
-        </Text>
-        <Text style={styles.tag}>{statusWord(log.status, 'Late')}</Text>
+        <Text style={styles.rowDate}>{formatLongDate(log.date)}</Text>
+        <Text style={styles.tag}>{log.status}</Text>
       </View>
       <View style={styles.times}>
         {checkIn !== null ? (

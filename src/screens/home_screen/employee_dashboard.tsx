@@ -1,15 +1,15 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AttendanceModel } from '../../models/attendance';
 import type { EmployeeModel } from '../../models/employee';
-import type { JsonObject } from '../../models/json';
+import type { HistoryDay } from '../../models/history_day';
+import type { MonthSummary } from '../../models/month_summary';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
-import { ProgressDialog } from '../../ui/progress_dialog';
-import { CorrectionNoticeBanner, CorrectionsSheet } from './corrections';
+import { CorrectionNoticeBanner } from './corrections';
 import {
   HistoryEmpty,
   HistoryHeading,
@@ -23,17 +23,35 @@ import { HrmDashboard } from './hrm_cards';
 import { ProfileCard } from './profile_card';
 import { SummarySection } from './summary_section';
 import { TodayCard } from './today_card';
-import type { HomeScreenState } from './use_home_screen';
+
+type EmployeeDashboardProps = {
+  isLoading: boolean;
+  unreadCount: number;
+  history: readonly HistoryDay[];
+  /** Everything above the history: a `DashboardHeader`. */
+  header: ReactElement;
+  onRefresh: () => void;
+  onOpenNotifications: () => void;
+  onLogout: () => void;
+};
 
 /** The employee's dashboard: app bar, then one scrolling page down to the history. */
-export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
+export function EmployeeDashboard({
+  isLoading,
+  unreadCount,
+  history,
+  header,
+  onRefresh,
+  onOpenNotifications,
+  onLogout,
+}: EmployeeDashboardProps) {
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
   const stacked = isStackedRow(fontScale);
   const rowLength = historyRowLength(fontScale);
   const renderRow = useCallback(
-    ({ item, index }: { item: JsonObject; index: number }) => (
-      <HistoryRow entry={item} index={index} stacked={stacked} />
+    ({ item, index }: { item: HistoryDay; index: number }) => (
+      <HistoryRow day={item} index={index} stacked={stacked} />
     ),
     [stacked],
   );
@@ -45,7 +63,7 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
     [],
   );
   const getItemLayout = useCallback(
-    (_: ArrayLike<JsonObject> | null | undefined, index: number) => ({
+    (_: ArrayLike<HistoryDay> | null | undefined, index: number) => ({
       length: rowLength,
       offset: BODY_PADDING + headerHeight + rowLength * index,
       index,
@@ -62,22 +80,22 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
             label: 'Refresh',
             icon: 'refresh',
             color: appBarStyle.iconColor,
-            onPress: state.refreshData,
+            onPress: onRefresh,
             testID: 'home-refresh',
           },
           {
             label: 'Notifications',
             icon: 'bell-outline',
             color: appBarStyle.iconColor,
-            onPress: state.navigateToNotifications,
+            onPress: onOpenNotifications,
             testID: 'home-bell',
-            badge: state.unreadCount,
+            badge: unreadCount,
           },
           {
             label: 'Sign out',
             icon: 'logout',
             color: colors.failure,
-            onPress: state.handleLogout,
+            onPress: onLogout,
             testID: 'home-logout',
           },
         ]}
@@ -87,56 +105,32 @@ export function EmployeeDashboard({ state }: { state: HomeScreenState }) {
             history only lays out the rows near the screen. A refresh covers it with the
             spinner rather than rebuilding it, so its rows and scroll position stay. */}
         <FlatList
-          data={state.history}
+          data={history}
           keyExtractor={historyKey}
           renderItem={renderRow}
           getItemLayout={getItemLayout}
           windowSize={HISTORY_WINDOW_SCREENS}
-          aria-hidden={state.isLoading}
-          importantForAccessibility={state.isLoading ? 'no-hide-descendants' : 'auto'}
-          ListHeaderComponent={
-            <DashboardHeader
-              errorMessage={state.errorMessage}
-              hasCorrections={state.correctionLogs.length > 0}
-              openCorrectionCount={state.openCorrections.length}
-              onFixNow={state.showCorrectionsBottomSheet}
-              employee={state.employee}
-              attendance={state.attendance}
-              onCheckIn={state.navigateToCamera}
-              onCheckOut={state.performCheckOut}
-              summary={state.summary}
-              onLayout={onHeaderLayout}
-              leavesCount={state.leavesCount}
-              loansCount={state.loansCount}
-              onOpenLeave={state.navigateToLeaveRequest}
-              onOpenLoan={state.navigateToLoanRequest}
-            />
-          }
+          aria-hidden={isLoading}
+          importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+          ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
           ListEmptyComponent={HistoryEmpty}
           // The last row ends above the system bars.
           contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           testID="home-body"
         />
-        {state.isLoading ? (
+        {isLoading ? (
           <View style={styles.cover}>
             <ActivityIndicator size="large" testID="home-loading" />
           </View>
         ) : null}
       </View>
-      {state.sheetLogs !== null ? (
-        <CorrectionsSheet
-          logs={state.sheetLogs}
-          onClose={state.closeCorrectionsSheet}
-          onSubmit={state.submitCorrection}
-        />
-      ) : null}
-      <ProgressDialog visible={state.progressVisible} testID="home-progress" />
     </View>
   );
 }
 
 type DashboardHeaderProps = {
   errorMessage: string | null;
+  /** The banner's place is kept whenever the server listed days, open or not. */
   hasCorrections: boolean;
   openCorrectionCount: number;
   onFixNow: () => void;
@@ -144,18 +138,18 @@ type DashboardHeaderProps = {
   attendance: AttendanceModel | null;
   onCheckIn: () => void;
   onCheckOut: () => void;
-  summary: JsonObject;
-  onLayout: (event: LayoutChangeEvent) => void;
+  summary: MonthSummary;
   leavesCount: number;
   loansCount: number;
   onOpenLeave: () => void;
   onOpenLoan: () => void;
 };
 
+/** The sections above the history, in order, down to the history's heading. */
 // Memoised: opening a dialog or the sheet re-renders the screen but not what the list shows.
-const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProps) {
+export const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProps) {
   return (
-    <View onLayout={props.onLayout}>
+    <>
       {props.errorMessage !== null ? (
         <ErrorBox message={props.errorMessage} testID="home-error" />
       ) : null}
@@ -176,7 +170,7 @@ const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProp
         onOpenLoan={props.onOpenLoan}
       />
       <HistoryHeading />
-    </View>
+    </>
   );
 });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { readHistoryDay } from '../../models/history_day';
 import { HistoryRow, historyRowLength, isStackedRow } from './history_list';
 
 type Style = ViewStyle & TextStyle;
@@ -54,13 +55,18 @@ function laidOutHeight(node: ReactTestInstance, fontScale: number): number {
   );
 }
 
-const entry = { date: '2025-09-24', check_in: '09:32:00', check_out: '17:45:00', status: 'Late' };
+const day = readHistoryDay({
+  date: '2025-09-24',
+  check_in: '09:32:00',
+  check_out: '17:45:00',
+  status: 'Late',
+});
 
 describe('a history row at the text size the user chose', () => {
   test.each([0.85, 1, 1.15, 1.3, 1.5, 2])(
     'at %p the list is told the height the row takes',
     (fontScale) => {
-      render(<HistoryRow entry={entry} index={0} stacked={isStackedRow(fontScale)} />);
+      render(<HistoryRow day={day} index={0} stacked={isStackedRow(fontScale)} />);
       const row = screen.getByTestId('history-row-0');
       const taken = laidOutHeight(row, fontScale) + edge(styleOf(row), 'Bottom', 'margin');
       expect(historyRowLength(fontScale)).toBeCloseTo(taken, 5);
@@ -77,7 +83,7 @@ describe('a history row at the text size the user chose', () => {
   });
 
   test('stacked for large text, the row still shows every text', () => {
-    render(<HistoryRow entry={entry} index={0} stacked />);
+    render(<HistoryRow day={day} index={0} stacked />);
     const row = screen.getByTestId('history-row-0');
     expect(row).toHaveTextContent('Wed, Sep 24, 2025', { exact: false });
     expect(row).toHaveTextContent('In: 09:32 AM', { exact: false });

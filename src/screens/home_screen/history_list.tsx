@@ -10,29 +10,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { HistoryDay } from '../../models/history_day';
 import { formatDate } from '../../format/date';
-import { getStatusColor, statusWord } from '../../format/status';
+import { getStatusColor } from '../../format/status';
 import { formatTime } from '../../format/time';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function timeText(value: unknown): string {
-  return value === undefined || value === null ? '--:--' : formatTime(String(value));
-}
-
 const TIMES_SEPARATOR = '  •  ';
 
-/** The texts of one history row, worked out from the server's entry. */
-export function historyRowTexts(entry: JsonObject) {
+/** The texts of one history row; formatTime shows a missing time as "--:--". */
+export function historyRowTexts(day: HistoryDay) {
   return {
-    title: formatDate(textOf(entry.date) ?? ''),
-    subtitle: `In: ${timeText(entry.check_in)}${TIMES_SEPARATOR}Out: ${timeText(entry.check_out)}`,
-    status: statusWord(entry.status, 'Present'),
+    title: formatDate(day.date ?? ''),
+    subtitle: `In: ${formatTime(day.checkIn)}${TIMES_SEPARATOR}Out: ${formatTime(day.checkOut)}`,
+    status: day.status,
   };
 }
 
@@ -74,9 +66,9 @@ export function useFontScale(): number {
 }
 
 /** A key that follows the record, not its place: the id, else the date. */
-export function historyKey(entry: JsonObject, index: number): string {
-  if (typeof entry.id === 'number' || typeof entry.id === 'string') return `id:${entry.id}`;
-  return typeof entry.date === 'string' ? `date:${entry.date}` : `row:${index}`;
+export function historyKey(day: HistoryDay, index: number): string {
+  if (day.id !== null) return `id:${day.id}`;
+  return day.date !== null ? `date:${day.date}` : `row:${index}`;
 }
 
 type ChipStyles = { box: StyleProp<ViewStyle>; text: StyleProp<TextStyle> };
@@ -100,16 +92,16 @@ function chipStyles(colour: string): ChipStyles {
 
 // Plain views rather than Paper list items: a long history stays cheap to lay out.
 export const HistoryRow = memo(function HistoryRow({
-  entry,
+  day,
   index,
   stacked = false,
 }: {
-  entry: JsonObject;
+  day: HistoryDay;
   index: number;
   /** The large-text layout of `isStackedRow`. */
   stacked?: boolean;
 }) {
-  const { title, subtitle, status } = historyRowTexts(entry);
+  const { title, subtitle, status } = historyRowTexts(day);
   const chip = chipStyles(getStatusColor(status));
   const chipView = (
     <View style={[chip.box, stacked ? styles.chipBelow : null]} testID={`history-chip-${index}`}>

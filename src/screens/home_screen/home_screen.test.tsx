@@ -297,7 +297,6 @@ describe('actions', () => {
     await waitFor(() =>
       expect(openForResult).toHaveBeenCalledWith(navigation, 'Camera', {
         employeeId: 3,
-        action: 'check_in',
       }),
     );
     await ready();

@@ -1,5 +1,6 @@
 import { statusOk } from '../../../test/fixtures';
-import { applyEmployeeAnswers, INITIAL_HOME_STATE } from './home_state';
+import { readHistoryDay } from '../../models/history_day';
+import { applyEmployeeAnswers, INITIAL_EMPLOYEE_HOME } from './home_state';
 import { historyKey } from './history_list';
 
 const history = () => [
@@ -8,13 +9,13 @@ const history = () => [
 ];
 
 test('an answer equal to the last one keeps every record as it was', () => {
-  const first = applyEmployeeAnswers(INITIAL_HOME_STATE, statusOk({ history: history() }), {
+  const first = applyEmployeeAnswers(INITIAL_EMPLOYEE_HOME, statusOk({ history: history() }), {
     success: true,
-    logs: [],
+    logs: [{ id: 3, date: '2025-01-05' }],
   });
   const second = applyEmployeeAnswers(first, statusOk({ history: history() }), {
     success: true,
-    logs: [],
+    logs: [{ id: 3, date: '2025-01-05' }],
   });
   expect(second.history).toBe(first.history);
   expect(second.summary).toBe(first.summary);
@@ -22,19 +23,20 @@ test('an answer equal to the last one keeps every record as it was', () => {
 });
 
 test('a changed day is new; the unchanged days keep their records', () => {
-  const first = applyEmployeeAnswers(INITIAL_HOME_STATE, statusOk({ history: history() }), {});
+  const first = applyEmployeeAnswers(INITIAL_EMPLOYEE_HOME, statusOk({ history: history() }), {});
   const changed = history();
   changed[0]!.status = 'Present';
   const second = applyEmployeeAnswers(first, statusOk({ history: changed }), {});
-  expect(second.history[0]).toEqual(changed[0]);
+  expect(second.history[0]).toEqual(readHistoryDay(changed[0]!));
   expect(second.history[0]).not.toBe(first.history[0]);
   expect(second.history[1]).toBe(first.history[1]);
 });
 
 test.each([
   [{ id: 4, date: '2025-01-06' }, 3, 'id:4'],
+  [{ id: '4', date: '2025-01-06' }, 3, 'id:4'],
   [{ date: '2025-01-06' }, 3, 'date:2025-01-06'],
   [{}, 3, 'row:3'],
 ])('historyKey(%j, %d) is %s', (entry, index, key) => {
-  expect(historyKey(entry, index)).toBe(key);
+  expect(historyKey(readHistoryDay(entry), index)).toBe(key);
 });

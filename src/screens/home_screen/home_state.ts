@@ -1,44 +1,63 @@
 import type { AttendanceModel } from '../../models/attendance';
-import { isJsonObject, messageOf, sameJson, type JsonObject } from '../../models/json';
-import { parseInteger } from '../../format/integers';
+import { readCorrectionLogsAnswer, type CorrectionLog } from '../../models/correction_log';
+import { readHistory, type HistoryDay } from '../../models/history_day';
+import {
+  EMPTY_MONTH_SUMMARY,
+  readMonthSummary,
+  readRequestCount,
+  type MonthSummary,
+} from '../../models/month_summary';
+import {
+  EMPTY_OWNER_OVERVIEW,
+  readOwnerAnswer,
+  type OwnerOverview,
+} from '../../models/owner_dashboard';
+import { sameJson } from '../../models/same_json';
 import type { AttendanceStatusResult } from '../../services/api_service';
 
-/** What the home screen shows; one record so that every answer lands in a single update. */
-export type HomeState = {
-  isLoading: boolean;
+/** What both roles' home screens show around their data: the spinner and the error box. */
+export type LoadState = { isLoading: boolean; errorMessage: string | null };
+
+/** What the employee's home screen shows; one record, so every answer lands in one update. */
+export type EmployeeHomeState = LoadState & {
   attendance: AttendanceModel | null;
-  summary: JsonObject;
-  history: JsonObject[];
-  errorMessage: string | null;
+  summary: MonthSummary;
+  history: readonly HistoryDay[];
   leavesCount: number;
   loansCount: number;
-  correctionLogs: JsonObject[];
-  ownerData: JsonObject | null;
+  correctionLogs: readonly CorrectionLog[];
 };
 
-export const INITIAL_HOME_STATE: HomeState = Object.freeze({
+/** What the owner's home screen shows: the last good overview, or the empty look. */
+export type OwnerHomeState = LoadState & { overview: OwnerOverview };
+
+export const INITIAL_EMPLOYEE_HOME: EmployeeHomeState = Object.freeze({
   isLoading: true,
-  attendance: null,
-  summary: Object.freeze({ Present: 0, Absent: 0, 'Half Day': 0, Late: 0 }),
-  history: [],
   errorMessage: null,
+  attendance: null,
+  summary: EMPTY_MONTH_SUMMARY,
+  history: Object.freeze([]),
   leavesCount: 0,
   loansCount: 0,
-  correctionLogs: [],
-  ownerData: null,
+  correctionLogs: Object.freeze([]),
+});
+
+export const INITIAL_OWNER_HOME: OwnerHomeState = Object.freeze({
+  isLoading: true,
+  errorMessage: null,
+  overview: EMPTY_OWNER_OVERVIEW,
 });
 
 export const NO_EMPLOYEE_MESSAGE = 'No employee profile linked to this user.';
 
-function objectsOf(list: unknown): JsonObject[] {
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+/** A refresh has begun: the spinner shows and the last message goes. */
+export function loading<S extends LoadState>(state: S): S {
+  return { ...state, isLoading: true, errorMessage: null };
 }
 
-// A count that is neither absent nor an integer is malformed: the last good value stays.
-function countOr(value: unknown, previous: number): number {
-  if (value === undefined || value === null) return 0;
-  // A JSON integer is taken as sent; a text must be plain digits.
-  return parseInteger(value, { signed: typeof value === 'number' }) ?? previous;
+/** A refresh has ended with a message and nothing else changed. */
+export function failed<S extends LoadState>(state: S, message: string | null): S {
+  return { ...state, isLoading: false, errorMessage: message };
 }
 
 // The previous value when the new one holds the same content, so an unchanged answer keeps
@@ -48,46 +67,42 @@ function kept<T>(previous: T, next: T): T {
 }
 
 // A changed history keeps the records of the days that did not change.
-function keptHistory(previous: JsonObject[], next: JsonObject[]): JsonObject[] {
+function keptHistory(
+  previous: readonly HistoryDay[],
+  next: readonly HistoryDay[],
+): readonly HistoryDay[] {
   if (sameJson(previous, next)) return previous;
-  return next.map((entry, i) => (sameJson(entry, previous[i]) ? previous[i]! : entry));
+  return next.map((day, i) => (sameJson(day, previous[i]) ? previous[i]! : day));
 }
 
 /** Applies one employee refresh: the status answer decides; the corrections only ride along. */
 export function applyEmployeeAnswers(
-  state: HomeState,
+  state: EmployeeHomeState,
   status: AttendanceStatusResult,
-  corrections: JsonObject,
-): HomeState {
-  const loaded = { ...state, isLoading: false };
+  corrections: unknown,
+): EmployeeHomeState {
   if (status.success !== true) {
-    return { ...loaded, errorMessage: messageOf(status) };
+    return failed(state, typeof status.message === 'string' ? status.message : null);
   }
-  const { attendance, summary, history } = status;
+  // A summary, history or count of another shape keeps what was shown.
+  const summary = readMonthSummary(status.summary) ?? state.summary;
+  const history = readHistory(status.history) ?? state.history;
   return {
-    ...loaded,
-    attendance: kept(state.attendance, attendance ?? null),
-    summary: isJsonObject(summary) ? kept(state.summary, { ...summary }) : state.summary,
-    history: keptHistory(
-      state.history,
-      history === undefined || history === null
-        ? []
-        : Array.isArray(history)
-          ? objectsOf(history)
-          : state.history,
-    ),
-    leavesCount: countOr(status.leaves_count, state.leavesCount),
-    loansCount: countOr(status.loans_count, state.loansCount),
-    correctionLogs: kept(
-      state.correctionLogs,
-      corrections.success === true ? objectsOf(corrections.logs) : [],
-    ),
+    ...state,
+    isLoading: false,
+    attendance: kept(state.attendance, status.attendance ?? null),
+    summary: kept(state.summary, summary),
+    history: keptHistory(state.history, history),
+    leavesCount: readRequestCount(status.leaves_count) ?? state.leavesCount,
+    loansCount: readRequestCount(status.loans_count) ?? state.loansCount,
+    correctionLogs: kept(state.correctionLogs, readCorrectionLogsAnswer(corrections)),
   };
 }
 
-/** Applies one owner refresh: a failure keeps the last good payload under its message. */
-export function applyOwnerAnswer(state: HomeState, response: JsonObject): HomeState {
-  return response.success === true
-    ? { ...state, isLoading: false, ownerData: response }
-    : { ...state, isLoading: false, errorMessage: messageOf(response) };
+/** Applies one owner refresh: a failure keeps the last good overview under its message. */
+export function applyOwnerAnswer(state: OwnerHomeState, response: unknown): OwnerHomeState {
+  const answer = readOwnerAnswer(response);
+  return answer.success
+    ? { ...state, isLoading: false, overview: answer.overview }
+    : failed(state, answer.message);
 }

@@ -1,29 +1,77 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../navigation';
+import type { RootNavigation, RootStackParamList } from '../../navigation';
+import { useSignedInSession } from '../../state/session';
+import { ProgressDialog } from '../../ui/progress_dialog';
 import { OwnerDashboard } from '../owner_dashboard';
-import { EmployeeDashboard } from './employee_dashboard';
-import { debugLog, useHomeScreen } from './use_home_screen';
+import { CorrectionsSheet } from './corrections';
+import { DashboardHeader, EmployeeDashboard } from './employee_dashboard';
+import { useEmployeeHome } from './use_employee_home';
+import { debugLog } from './use_home_frame';
+import { useOwnerHome } from './use_owner_home';
 
 type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** The hub every signed-in user lands on: the employee dashboard, or the owner's overview. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const state = useHomeScreen(navigation);
+  const { user, isOwner } = useSignedInSession();
 
   debugLog('=== HomeScreen Build ===');
-  debugLog(`User Role: '${state.user.role}'`);
-  debugLog(`Owner test ('${state.user.role.trim().toLowerCase()}' == 'owner'): ${state.isOwner}`);
+  debugLog(`User Role: '${user.role}'`);
+  debugLog(`Owner test ('${user.role.trim().toLowerCase()}' == 'owner'): ${isOwner}`);
 
-  if (state.isOwner) {
-    return (
-      <OwnerDashboard
+  return isOwner ? <OwnerHome /> : <EmployeeHome navigation={navigation} />;
+}
+
+function OwnerHome() {
+  const state = useOwnerHome();
+  return (
+    <OwnerDashboard
+      isLoading={state.isLoading}
+      errorMessage={state.errorMessage}
+      overview={state.overview}
+      onRefresh={state.refreshData}
+      onLogout={state.handleLogout}
+    />
+  );
+}
+
+function EmployeeHome({ navigation }: { navigation: RootNavigation }) {
+  const state = useEmployeeHome(navigation);
+  return (
+    <>
+      <EmployeeDashboard
         isLoading={state.isLoading}
-        errorMessage={state.errorMessage}
-        ownerData={state.ownerData}
+        unreadCount={state.unreadCount}
+        history={state.history}
         onRefresh={state.refreshData}
+        onOpenNotifications={state.navigateToNotifications}
         onLogout={state.handleLogout}
+        header={
+          <DashboardHeader
+            errorMessage={state.errorMessage}
+            hasCorrections={state.correctionLogs.length > 0}
+            openCorrectionCount={state.openCorrections.length}
+            onFixNow={state.showCorrectionsBottomSheet}
+            employee={state.employee}
+            attendance={state.attendance}
+            onCheckIn={state.navigateToCamera}
+            onCheckOut={state.performCheckOut}
+            summary={state.summary}
+            leavesCount={state.leavesCount}
+            loansCount={state.loansCount}
+            onOpenLeave={state.navigateToLeaveRequest}
+            onOpenLoan={state.navigateToLoanRequest}
+          />
+        }
       />
-    );
-  }
-  return <EmployeeDashboard state={state} />;
+      {state.sheetLogs !== null ? (
+        <CorrectionsSheet
+          logs={state.sheetLogs}
+          onClose={state.closeCorrectionsSheet}
+          onSubmit={state.submitCorrection}
+        />
+      ) : null}
+      <ProgressDialog visible={state.progressVisible} testID="home-progress" />
+    </>
+  );
 }

@@ -3,15 +3,13 @@ import { Avatar, Text } from 'react-native-paper';
 import type { EmployeeModel } from '../../models/employee';
 import { cardStyle, colors, fontSizes, radii, spacing } from '../../theme';
 
-// A profile saved without a designation, department or code comes back as an empty text.
-function orDefault(text: string | null | undefined, fallback: string): string {
-  return text === null || text === undefined || text === '' ? fallback : text;
-}
-
-/** The signed-in employee: name, designation and department, and the employee code. */
+/**
+ * The signed-in employee: name, designation and department, and the employee code. A
+ * profile saved without one of them comes back as an empty text, shown like an absent one.
+ */
 export function ProfileCard({ employee }: { employee: EmployeeModel | null }) {
-  const name = employee === null ? 'Employee' : orDefault(employee.fullName, 'Employee');
-  const line = `${orDefault(employee?.designation, 'Role')} • ${orDefault(employee?.department, 'Department')}`;
+  const name = employee?.fullName || 'Employee';
+  const line = `${employee?.designation || 'Role'} • ${employee?.department || 'Department'}`;
   return (
     <View style={[cardStyle, styles.profile]}>
       <Avatar.Icon icon="account" size={56} color={colors.primary} style={styles.avatar} />
@@ -24,7 +22,7 @@ export function ProfileCard({ employee }: { employee: EmployeeModel | null }) {
         </Text>
         <View style={styles.codeChip}>
           <Text style={styles.code} testID="home-employee-code">
-            {orDefault(employee?.employeeCode, 'N/A')}
+            {employee?.employeeCode || 'N/A'}
           </Text>
         </View>
       </View>

@@ -1,19 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { MonthSummary } from '../../models/month_summary';
 import { getStatusColor } from '../../format/status';
 import { cardStyle, colors, fontSizes, spacing } from '../../theme';
 import { TwoColumnGrid } from '../../ui/two_column_grid';
 import { SectionHeader } from '../../ui/section_header';
 
-const CARD_ORDER = ['Present', 'Late', 'Half Day', 'Absent'] as const;
-
-/** A summary count as text; a key the server left out reads as 0. */
-function countText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return '0';
-}
+// The cards in order, each with its status word and the count it shows.
+const CARDS: readonly (readonly [string, keyof MonthSummary])[] = [
+  ['Present', 'present'],
+  ['Late', 'late'],
+  ['Half Day', 'halfDay'],
+  ['Absent', 'absent'],
+];
 
 export function statTestId(label: string): string {
   return `stat-${label.toLowerCase().replace(/ /g, '-')}`;
@@ -44,16 +43,16 @@ export function StatCard({
 }
 
 /** This month's counts in a two-column grid: Present and Late first, then Half Day and Absent. */
-export function SummarySection({ summary }: { summary: JsonObject }) {
+export function SummarySection({ summary }: { summary: MonthSummary }) {
   return (
     <View>
       <SectionHeader title="This Month's Summary" />
       <TwoColumnGrid ratio={2.2}>
-        {CARD_ORDER.map((label) => (
+        {CARDS.map(([label, count]) => (
           <StatCard
             key={label}
             label={label}
-            value={countText(summary[label])}
+            value={summary[count]}
             colour={getStatusColor(label)}
           />
         ))}

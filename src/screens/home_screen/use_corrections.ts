@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { JsonObject } from '../../models/json';
-import { correctionAttendanceId, isOpenCorrection } from '../../format/status';
+import type { CorrectionLog } from '../../models/correction_log';
 import { ApiService } from '../../services/api_service';
 import { useSnackBar } from '../../ui/snackbar';
 import type { useSubmission } from '../../ui/use_submission';
@@ -12,16 +11,19 @@ type Submission = ReturnType<typeof useSubmission>;
  * opened, and one reason submitted at a time through the home screen's submission.
  */
 export function useCorrections(
-  correctionLogs: JsonObject[],
+  correctionLogs: readonly CorrectionLog[],
   submission: Submission,
   refreshData: () => Promise<void>,
 ) {
   // The open corrections as they were when the sheet opened; null while it is closed.
-  const [sheetLogs, setSheetLogs] = useState<JsonObject[] | null>(null);
+  const [sheetLogs, setSheetLogs] = useState<readonly CorrectionLog[] | null>(null);
   const showSnackBar = useSnackBar();
   const { isBusy, submit } = submission;
 
-  const openCorrections = useMemo(() => correctionLogs.filter(isOpenCorrection), [correctionLogs]);
+  const openCorrections = useMemo(
+    () => correctionLogs.filter((log) => log.isOpen),
+    [correctionLogs],
+  );
 
   const showCorrectionsBottomSheet = useCallback((): void => {
     setSheetLogs(openCorrections);
@@ -30,7 +32,7 @@ export function useCorrections(
   const closeCorrectionsSheet = useCallback((): void => setSheetLogs(null), []);
 
   const submitCorrection = useCallback(
-    async (log: JsonObject, typedReason: string): Promise<void> => {
+    async (log: CorrectionLog, typedReason: string): Promise<void> => {
       if (isBusy()) return;
       const reason = typedReason.trim();
       if (reason === '') {
@@ -39,7 +41,7 @@ export function useCorrections(
       }
       setSheetLogs(null);
       await submit(
-        () => ApiService.submitCorrectionRequest(correctionAttendanceId(log), reason),
+        () => ApiService.submitCorrectionRequest(log.attendanceId, reason),
         {
           success: 'Correction request submitted!',
           fixedSuccess: true,

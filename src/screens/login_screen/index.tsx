@@ -95,7 +95,7 @@ export function LoginScreen() {
       <ServerConfigDialog
         initialUrl={state.serverDialogUrl}
         onClose={state.closeServerDialog}
-        isScreenShown={state.isShown}
+        onSave={state.saveServerUrl}
       />
     </>
   );

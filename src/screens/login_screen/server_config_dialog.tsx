@@ -2,30 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
-import { ApiService } from '../../services/api_service';
 import { spacing } from '../../theme';
 import { ScreenFrame } from '../../ui/screen_frame';
-import { useSnackBar } from '../../ui/snackbar';
 
 type Props = {
   /** The address to edit; the dialog shows while it is set. */
   initialUrl: string | null;
   onClose: () => void;
-  isScreenShown: () => boolean;
+  /** Stores the address as typed; the screen closes the dialog once it is stored. */
+  onSave: (url: string) => void;
 };
 
 /** Mounted only while open, so a quick reopen never meets the last opening's fade-out. */
-export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props) {
+export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
   if (initialUrl === null) return null;
   return (
     <Portal>
       <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
         <Dialog visible onDismiss={onClose}>
-          <ServerConfigForm
-            initialUrl={initialUrl}
-            onClose={onClose}
-            isScreenShown={isScreenShown}
-          />
+          <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
         </Dialog>
       </ScreenFrame>
     </Portal>
@@ -33,17 +28,9 @@ export function ServerConfigDialog({ initialUrl, onClose, isScreenShown }: Props
 }
 
 /** Mounted per opening, so its text starts again from the stored address each time. */
-function ServerConfigForm({ initialUrl, onClose, isScreenShown }: Props & { initialUrl: string }) {
+function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl: string }) {
   const [url, setUrl] = useState(initialUrl);
-  const showSnackBar = useSnackBar();
   const focus = useReaderFocus();
-
-  const save = async () => {
-    await ApiService.setBaseUrl(url);
-    if (!isScreenShown()) return;
-    onClose();
-    showSnackBar(`Server URL updated to: ${url}`, 'success');
-  };
 
   return (
     <>
@@ -72,7 +59,7 @@ function ServerConfigForm({ initialUrl, onClose, isScreenShown }: Props & { init
         <Button onPress={onClose} testID="server-cancel">
           Cancel
         </Button>
-        <Button mode="contained" onPress={save} testID="server-save">
+        <Button mode="contained" onPress={() => onSave(url)} testID="server-save">
           Save
         </Button>
       </Dialog.Actions>

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiService } from '../../services/api_service';
 import { useSession } from '../../state/session';
+import { useSnackBar } from '../../ui/snackbar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 
 export type FieldErrors = { username: string | null; password: string | null };
@@ -24,6 +25,7 @@ export function useLoginScreen() {
   const [serverDialogUrl, setServerDialogUrl] = useState<string | null>(null);
 
   const isShown = useIsMounted();
+  const showSnackBar = useSnackBar();
   // The keyboard's submit key reaches handleLogin while the disabled button cannot. A
   // successful attempt stays running until the screen is replaced.
   const running = useRef(false);
@@ -54,6 +56,17 @@ export function useLoginScreen() {
     if (isShown()) setServerDialogUrl(current);
   }, [isShown]);
 
+  /** The dialog's Save: the address as typed is stored, then the dialog closes. */
+  const saveServerUrl = useCallback(
+    async (url: string) => {
+      await ApiService.setBaseUrl(url);
+      if (!isShown()) return;
+      setServerDialogUrl(null);
+      showSnackBar(`Server URL updated to: ${url}`, 'success');
+    },
+    [isShown, showSnackBar],
+  );
+
   return {
     username,
     password,
@@ -68,6 +81,6 @@ export function useLoginScreen() {
     handleLogin,
     showServerConfigDialog,
     closeServerDialog: () => setServerDialogUrl(null),
-    isShown,
+    saveServerUrl,
   };
 }

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { JsonObject } from '../../models/json';
+import type { NotificationRecord } from '../../models/notification';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
@@ -19,9 +19,9 @@ export function NotificationsScreen({ route, navigation }: Props) {
   const { markAsRead, swipeAway } = state;
 
   const renderCard = useCallback(
-    ({ item }: { item: JsonObject }) => (
+    ({ item }: { item: NotificationRecord }) => (
       <NotificationCard
-        json={item}
+        record={item}
         onMarkRead={(id) => void markAsRead(id)}
         onSwipeAway={swipeAway}
       />
@@ -54,7 +54,7 @@ function InboxBody({
   renderCard,
 }: {
   state: ReturnType<typeof useNotificationsScreen>;
-  renderCard: ({ item }: { item: JsonObject }) => ReactElement;
+  renderCard: ({ item }: { item: NotificationRecord }) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -105,8 +105,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function cardKey(item: JsonObject, index: number): string {
-  return `${String(item.id)}-${index}`;
+function cardKey(item: NotificationRecord, index: number): string {
+  return `${item.id}-${index}`;
 }
 
 const styles = StyleSheet.create({

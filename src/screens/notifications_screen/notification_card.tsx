@@ -1,30 +1,29 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import { shownTitle, type NotificationRecord } from '../../models/notification';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { formatDateTime, readNotification, shownTitle } from './notification_rules';
+import { formatDateTime } from './notification_rules';
 import { AppIcon } from '../../ui/app_icon';
 import { SwipeToDismiss } from '../../ui/swipe_to_dismiss';
 
 type NotificationCardProps = {
-  json: JsonObject;
+  record: NotificationRecord;
   onMarkRead: (id: number) => void;
-  onSwipeAway: (json: JsonObject) => void;
+  onSwipeAway: (record: NotificationRecord) => void;
 };
 
 /** One inbox entry; a swipe from right to left takes it off the list shown. */
 export const NotificationCard = memo(function NotificationCard({
-  json,
+  record,
   onMarkRead,
   onSwipeAway,
 }: NotificationCardProps) {
-  const record = readNotification(json);
   const { unread } = record;
   return (
     <SwipeToDismiss
       threshold={SWIPE_THRESHOLD}
-      onDismiss={() => onSwipeAway(json)}
+      onDismiss={() => onSwipeAway(record)}
       background={<DeleteBackground />}
       style={styles.swipeable}
     >

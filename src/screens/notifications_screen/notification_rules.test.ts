@@ -1,90 +1,19 @@
-import {
-  countUnread,
-  DEFAULT_TITLE,
-  formatDateTime,
-  isUnread,
-  markAllRead,
-  markOneRead,
-  notificationsOf,
-  readAnnouncement,
-  readNotification,
-  recordId,
-  shownTitle,
-} from './notification_rules';
+import { readNotification } from '../../models/notification';
+import { formatDateTime, markAllRead, markOneRead } from './notification_rules';
 
 // A fixed local clock: 5 March 2025, 14:30:00.
 const now = new Date(2025, 2, 5, 14, 30, 0);
 
-test.each<[unknown, number]>([
-  [12, 12],
-  ['12', 12],
-  [0, 0],
-  [-4, 0],
-  ['-4', 0],
-  [12.5, 0],
-  ['12a', 0],
-  [' 12', 0],
-  [null, 0],
-  [undefined, 0],
-  [true, 0],
-])('the id %p reads as %p', (value, id) => {
-  expect(recordId(value)).toBe(id);
-});
-
-test.each<[unknown, boolean]>([
-  [0, true],
-  ['0', true],
-  [1, false],
-  ['1', false],
-  [true, false],
-  [false, false],
-  [null, false],
-  [undefined, false],
-  ['', false],
-  [' 0', false],
-])('"is_read" %p: unread %p', (value, unread) => {
-  expect(isUnread(value === undefined ? {} : { is_read: value })).toBe(unread);
-});
-
-test('a record reads its fields and falls back where they are absent or not texts', () => {
-  expect(
-    readNotification({
-      id: '7',
-      title: 'Leave Approved',
-      message: 'ok',
-      is_read: '0',
-      created_at: 'x',
-    }),
-  ).toEqual({
-    id: 7,
-    title: 'Leave Approved',
-    message: 'ok',
-    unread: true,
-    createdAt: 'x',
-  });
-  const bare = readNotification({ id: 'abc', title: 5, message: null });
-  expect(bare).toEqual({ id: 0, title: null, message: '', unread: false, createdAt: null });
-  expect(shownTitle(bare)).toBe(DEFAULT_TITLE);
-  expect(readAnnouncement({ id: 3 })).toEqual({ id: 3, message: '', createdAt: null });
-});
-
-test('the list, the count and marking read', () => {
-  const list = notificationsOf({
-    notifications: [
-      { id: 12, is_read: 0 },
-      'junk',
-      { id: '12', is_read: '0' },
-      { id: 3, is_read: 1 },
-    ],
-  });
-  expect(list).toHaveLength(3);
-  expect(countUnread(list)).toBe(2);
-  expect(markOneRead(list, 12).map((r) => r.is_read)).toEqual([1, '0', 1]);
-  expect(markOneRead([{ id: '12', is_read: 0 }], 12)).toEqual([{ id: '12', is_read: 1 }]);
+test('marking one or all read; ids compare as integers whatever their form', () => {
+  const list = [
+    { id: 12, is_read: 0 },
+    { id: '12', is_read: '0' },
+    { id: 3, is_read: 1 },
+  ].map(readNotification);
+  expect(markOneRead(list, 12).map((r) => r.unread)).toEqual([false, true, false]);
+  expect(markOneRead([readNotification({ id: '12', is_read: 0 })], 12)[0]?.unread).toBe(false);
   expect(markOneRead(list, 99)).toEqual(list);
-  expect(countUnread(markAllRead(list))).toBe(0);
-  expect(notificationsOf({})).toEqual([]);
-  expect(notificationsOf({ notifications: 'x' })).toEqual([]);
+  expect(markAllRead(list).some((r) => r.unread)).toBe(false);
 });
 
 const ago = (ms: number) => {

@@ -1,18 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { messageOf, type JsonObject } from '../../models/json';
+import {
+  countUnread,
+  readNotificationsAnswer,
+  type NotificationRecord,
+} from '../../models/notification';
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
 import { useSnackBar } from '../../ui/snackbar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import {
-  ALL_MARKED_READ,
-  countUnread,
-  LOAD_FAILED,
-  markAllRead,
-  markOneRead,
-  notificationsOf,
-  recordId,
-} from './notification_rules';
+import { ALL_MARKED_READ, LOAD_FAILED, markAllRead, markOneRead } from './notification_rules';
 
 /** The inbox's state: the records as last loaded, the ones swiped off, and the markings. */
 export function useNotificationsScreen() {
@@ -21,21 +17,22 @@ export function useNotificationsScreen() {
   const isShown = useIsMounted();
   const showSnackBar = useSnackBar();
   const [isLoading, setIsLoading] = useState(true);
-  const [notifications, setNotifications] = useState<JsonObject[]>([]);
+  const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // Swiped cards stay off the list shown until the next load; the server keeps them.
   const [hiddenIds, setHiddenIds] = useState<ReadonlySet<number>>(new Set());
 
   // The load without its opening step: the screen starts out loading already.
   const load = useCallback(async (): Promise<void> => {
-    const answer = await ApiService.getNotifications(userId, role);
+    const answer = readNotificationsAnswer(await ApiService.getNotifications(userId, role));
     if (!isShown()) return;
     setIsLoading(false);
-    if (answer.success === true) {
-      setNotifications(notificationsOf(answer));
+    if (answer.success) {
+      // Something other than a list shows as an empty inbox.
+      setNotifications(answer.notifications ?? []);
       setHiddenIds(new Set());
     } else {
-      setErrorMessage(messageOf(answer) ?? LOAD_FAILED);
+      setErrorMessage(answer.message ?? LOAD_FAILED);
     }
   }, [isShown, role, userId]);
 
@@ -64,10 +61,9 @@ export function useNotificationsScreen() {
   }, [isShown, notifications.length, role, showSnackBar, userId]);
 
   const swipeAway = useCallback(
-    (record: JsonObject): void => {
-      const id = recordId(record.id);
-      setHiddenIds((hidden) => new Set(hidden).add(id));
-      void markAsRead(id);
+    (record: NotificationRecord): void => {
+      setHiddenIds((hidden) => new Set(hidden).add(record.id));
+      void markAsRead(record.id);
     },
     [markAsRead],
   );
@@ -79,7 +75,7 @@ export function useNotificationsScreen() {
   }, [load]);
 
   const shown = useMemo(
-    () => notifications.filter((record) => !hiddenIds.has(recordId(record.id))),
+    () => notifications.filter((record) => !hiddenIds.has(record.id)),
     [notifications, hiddenIds],
   );
 

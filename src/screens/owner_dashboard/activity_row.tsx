@@ -1,14 +1,14 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { ActivityEntry } from '../../models/owner_dashboard';
 import { colors, fontSizes, spacing } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 import { activityRowTexts } from './owner_view';
 import { ownerStyles } from './owner_styles';
 
 /** One approval: a green check, then who it was for and the dates or the amount. */
-export function ActivityRow({ entry, index }: { entry: JsonObject; index: number }) {
+export function ActivityRow({ entry, index }: { entry: ActivityEntry; index: number }) {
   const { firstLine, secondLine } = activityRowTexts(entry);
   return (
     <View style={styles.row} testID={`owner-activity-${index}`}>
@@ -22,7 +22,7 @@ export function ActivityRow({ entry, index }: { entry: JsonObject; index: number
 }
 
 /** "Recent Approvals Feed": the rows in one box, or the empty text. */
-export function ActivityFeed({ activities }: { activities: readonly JsonObject[] }) {
+export function ActivityFeed({ activities }: { activities: readonly ActivityEntry[] }) {
   return (
     <View>
       <SectionHeader title="Recent Approvals Feed" />

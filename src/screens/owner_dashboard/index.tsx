@@ -1,8 +1,8 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { JsonObject } from '../../models/json';
+import type { OversightEntry, OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
@@ -12,12 +12,13 @@ import { DocumentsExpiryCard } from './doc_expiry_mini';
 import { HeaderBanner } from './header_banner';
 import { MetricGrid } from './metric_card';
 import { OversightCard, OversightEmpty, OversightHeading } from './oversight_card';
-import { ownerSections, summaryTexts } from './owner_view';
+import { summaryTexts } from './owner_view';
 
 type OwnerDashboardProps = {
   isLoading: boolean;
   errorMessage: string | null;
-  ownerData: JsonObject | null;
+  /** The last good answer's overview, or the empty look before one. */
+  overview: OwnerOverview;
   onRefresh: () => void;
   onLogout: () => void;
 };
@@ -26,14 +27,13 @@ type OwnerDashboardProps = {
 export function OwnerDashboard({
   isLoading,
   errorMessage,
-  ownerData,
+  overview,
   onRefresh,
   onLogout,
 }: OwnerDashboardProps) {
-  const sections = useMemo(() => ownerSections(ownerData), [ownerData]);
   const insets = useSafeAreaInsets();
   const renderCard = useCallback(
-    ({ item, index }: { item: JsonObject; index: number }) => (
+    ({ item, index }: { item: OversightEntry; index: number }) => (
       <OversightCard entry={item} index={index} />
     ),
     [],
@@ -70,18 +70,18 @@ export function OwnerDashboard({
         // The oversight list can be long: the whole body is one virtualised list, with the
         // figures above the cards and the approvals feed below them.
         <FlatList
-          data={sections.oversight}
+          data={overview.oversight}
           keyExtractor={entryKey}
           renderItem={renderCard}
           ListHeaderComponent={
             <OverviewHeader
               errorMessage={errorMessage}
-              summary={sections.summary}
-              oversightCount={sections.oversight.length}
+              summary={overview.summary}
+              oversightCount={overview.oversight.length}
             />
           }
           ListEmptyComponent={OversightEmpty}
-          ListFooterComponent={<ActivityFeed activities={sections.activities} />}
+          ListFooterComponent={<ActivityFeed activities={overview.activities} />}
           // The feed ends above the system bars.
           contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
@@ -95,7 +95,7 @@ export function OwnerDashboard({
 
 type OverviewHeaderProps = {
   errorMessage: string | null;
-  summary: JsonObject;
+  summary: OwnerSummary;
   oversightCount: number;
 };
 
@@ -120,7 +120,7 @@ const OverviewHeader = memo(function OverviewHeader({
   );
 });
 
-function entryKey(_: JsonObject, index: number): string {
+function entryKey(_: OversightEntry, index: number): string {
   return String(index);
 }
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Chip, Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import type { OversightEntry } from '../../models/owner_dashboard';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
-import { getApprovalStatusColor, type ApprovalTone } from './owner_rules';
+import type { ApprovalTone } from './owner_rules';
 import { oversightCardTexts, oversightTitle } from './owner_view';
 import { ownerStyles } from './owner_styles';
 
@@ -13,11 +13,6 @@ const TONE_COLOURS: Record<ApprovalTone, string> = {
   failure: colors.failure,
   slate: colors.mutedText,
 };
-
-/** The colour of a request status, as the pills show it. */
-export function approvalStatusColour(status: unknown): string {
-  return TONE_COLOURS[getApprovalStatusColor(status)];
-}
 
 const LOOKS = {
   loan: { icon: 'cash', colour: colors.primary, background: colors.primarySoft },
@@ -29,7 +24,7 @@ export const OversightCard = memo(function OversightCard({
   entry,
   index,
 }: {
-  entry: JsonObject;
+  entry: OversightEntry;
   index: number;
 }) {
   const { look, title, subtitle, pill } = oversightCardTexts(entry);

@@ -1,7 +1,6 @@
 import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import type { JsonObject } from '../../models/json';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { colors, withAlpha } from '../../theme';
 import { userJson } from '../../../test/fixtures';
 import { renderHome } from '../home_screen/test_helpers';
@@ -22,7 +21,7 @@ jest.mock('../home_screen/notification_polling/use_notification_polling', () => 
 const api = jest.mocked(ApiService);
 const owner = { ...userJson, role: 'OWNER ', employee_id: null };
 /** An answer as the owner call hands it over: numbers keep their source text. */
-const wire = (json: string) => parse(json) as JsonObject;
+const wire = (json: string) => parse(json) as PassThroughResult;
 
 const FULL = `{
   "success": true,
@@ -54,7 +53,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-async function showOwner(answer: JsonObject, options?: Parameters<typeof renderHome>[2]) {
+async function showOwner(answer: PassThroughResult, options?: Parameters<typeof renderHome>[2]) {
   api.getOwnerDashboardData.mockResolvedValue(answer);
   const view = await renderHome(owner, null, options);
   await waitFor(() => expect(screen.queryByTestId('owner-loading')).toBeNull());

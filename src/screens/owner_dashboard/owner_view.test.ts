@@ -1,46 +1,20 @@
 import { parse } from 'lossless-json';
-import type { JsonObject } from '../../models/json';
-import { activityRowTexts, oversightCardTexts, ownerSections, summaryTexts } from './owner_view';
+import {
+  readActivityEntry,
+  readOversightEntry,
+  readOwnerOverview,
+} from '../../models/owner_dashboard';
+import { activityRowTexts, oversightCardTexts, summaryTexts } from './owner_view';
 
 /** A payload as the owner call hands it over: numbers keep their source text. */
-const wire = (json: string) => parse(json) as JsonObject;
+const wire = (json: string) => parse(json) as Parameters<typeof readOversightEntry>[0];
 
-describe('ownerSections', () => {
-  test.each<[string, string, number, number]>([
-    ['only success', '{"success": true}', 0, 0],
-    [
-      'null parts',
-      '{"summary": null, "oversight_requests": null, "recent_activities": null}',
-      0,
-      0,
-    ],
-    [
-      'parts of the wrong type',
-      '{"summary": [1], "oversight_requests": {"a": 1}, "recent_activities": "x"}',
-      0,
-      0,
-    ],
-    [
-      'lists with non-objects left out',
-      '{"oversight_requests": [{}, 3, null, [], {"a": 1}], "recent_activities": ["x", {}]}',
-      2,
-      1,
-    ],
-  ])('%s', (_, json, oversight, activities) => {
-    const sections = ownerSections(wire(json));
-    expect(sections.oversight).toHaveLength(oversight);
-    expect(sections.activities).toHaveLength(activities);
-    expect(summaryTexts(sections.summary).totalEmployees).toBe('0');
-  });
-
-  test('no payload yet gives the empty look', () => {
-    const sections = ownerSections(null);
-    expect(sections).toEqual({ summary: {}, oversight: [], activities: [] });
-    expect(summaryTexts(sections.summary)).toMatchObject({
-      vehiclesDue: '0 due maint.',
-      monthlyAverage: '0%',
-      pendingChip: null,
-    });
+test('no payload yet gives the empty look', () => {
+  expect(summaryTexts(readOwnerOverview(null).summary)).toMatchObject({
+    totalEmployees: '0',
+    vehiclesDue: '0 due maint.',
+    monthlyAverage: '0%',
+    pendingChip: null,
   });
 });
 
@@ -52,7 +26,7 @@ describe('summaryTexts', () => {
       "expired_documents": 1, "expiring_documents_10d": "3", "expiring_documents_30d": 5.0,
       "pending_leaves": 2, "pending_loans": 1
     }`);
-    expect(summaryTexts(summary)).toEqual({
+    expect(summaryTexts(readOwnerOverview({ summary }).summary)).toEqual({
       totalCompanies: '4',
       totalEmployees: '12',
       totalVehicles: '6',
@@ -144,7 +118,7 @@ describe('oversightCardTexts', () => {
       'PENDING/slate',
     ],
   ])('%s', (_, json, look, title, subtitle, pill) => {
-    const texts = oversightCardTexts(wire(json));
+    const texts = oversightCardTexts(readOversightEntry(wire(json)));
     expect(texts.look).toBe(look);
     expect(texts.title).toBe(title);
     expect(texts.subtitle).toBe(subtitle);
@@ -187,6 +161,6 @@ describe('activityRowTexts', () => {
       'Dates: Wed, Mar 5, 2025 - ',
     ],
   ])('%s', (_, json, firstLine, secondLine) => {
-    expect(activityRowTexts(wire(json))).toEqual({ firstLine, secondLine });
+    expect(activityRowTexts(readActivityEntry(wire(json)))).toEqual({ firstLine, secondLine });
   });
 });

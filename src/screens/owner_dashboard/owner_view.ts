@@ -1,59 +1,29 @@
-// What each part of the owner dashboard shows, worked out from the payload without React.
-// Every key has a fallback and any JSON type gives some text, so no payload breaks the screen.
-import { isJsonObject, type JsonObject } from '../../models/json';
+// What each part of the owner dashboard shows, worked out from the overview's record
+// without React: every value has its fallback.
 import { formatDate } from '../../format/date';
-import {
-  approvalStatusPill,
-  ownerValueText,
-  pendingChipText,
-  summaryValueText,
-  type ApprovalTone,
-} from './owner_rules';
-
-/** The three parts of the payload the dashboard reads, each with its fallback. */
-export type OwnerSections = {
-  summary: JsonObject;
-  oversight: JsonObject[];
-  activities: JsonObject[];
-};
-
-const EMPTY_SECTIONS: OwnerSections = Object.freeze({
-  summary: Object.freeze({}),
-  oversight: [],
-  activities: [],
-});
-
-// A list that is not a list reads as empty; an element that is not an object has nothing
-// to show and is left out, so the title's count matches the cards drawn.
-function entriesOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-/** The sections of the last good payload; no payload yet gives the empty look. */
-export function ownerSections(ownerData: JsonObject | null): OwnerSections {
-  if (ownerData === null) return EMPTY_SECTIONS;
-  return {
-    summary: isJsonObject(ownerData.summary) ? ownerData.summary : EMPTY_SECTIONS.summary,
-    oversight: entriesOf(ownerData.oversight_requests),
-    activities: entriesOf(ownerData.recent_activities),
-  };
-}
+import type {
+  ActivityEntry,
+  OversightEntry,
+  OwnerDate,
+  OwnerSummary,
+} from '../../models/owner_dashboard';
+import { approvalStatusPill, pendingChipText, type ApprovalTone } from './owner_rules';
 
 /** The texts of the summary's cards and boxes, in the order they are drawn. */
-export function summaryTexts(summary: JsonObject) {
-  const value = (key: string) => summaryValueText(summary, key);
+export function summaryTexts(summary: OwnerSummary) {
+  const count = (value: string | null) => value ?? '0';
   return {
-    totalCompanies: value('total_companies'),
-    totalEmployees: value('total_employees'),
-    totalVehicles: value('total_vehicles'),
-    vehiclesDue: `${value('vehicles_due')} due maint.`,
-    monthlyAverage: `${value('monthly_average_pct')}%`,
-    presentToday: value('present_today'),
-    absentToday: value('absent_today'),
-    onLeaveToday: value('on_leave_today'),
-    expiredDocuments: value('expired_documents'),
-    expiring10d: value('expiring_documents_10d'),
-    expiring30d: value('expiring_documents_30d'),
+    totalCompanies: count(summary.totalCompanies),
+    totalEmployees: count(summary.totalEmployees),
+    totalVehicles: count(summary.totalVehicles),
+    vehiclesDue: `${count(summary.vehiclesDue)} due maint.`,
+    monthlyAverage: `${count(summary.monthlyAveragePct)}%`,
+    presentToday: count(summary.presentToday),
+    absentToday: count(summary.absentToday),
+    onLeaveToday: count(summary.onLeaveToday),
+    expiredDocuments: count(summary.expiredDocuments),
+    expiring10d: count(summary.expiringDocuments10d),
+    expiring30d: count(summary.expiringDocuments30d),
     pendingChip: pendingChipText(summary),
   };
 }
@@ -72,15 +42,14 @@ export function oversightTitle(count: number): string {
   return `Global Request Oversight (${count})`;
 }
 
-const text = (value: unknown, absent = '') => ownerValueText(value, absent);
-
-function fullName(entry: JsonObject): string {
-  return `${text(entry.first_name)} ${text(entry.last_name)}`;
+function fullName(entry: { firstName: string | null; lastName: string | null }): string {
+  return `${entry.firstName ?? ''} ${entry.lastName ?? ''}`;
 }
 
 // A date sent as a text goes through the date display; any other value shows as sent.
-function dateText(value: unknown): string {
-  return typeof value === 'string' ? formatDate(value) : text(value);
+function dateText(date: OwnerDate | null): string {
+  if (date === null) return '';
+  return date.isText ? formatDate(date.text) : date.text;
 }
 
 export type OversightCardTexts = {
@@ -90,29 +59,28 @@ export type OversightCardTexts = {
   pill: { text: string; tone: ApprovalTone };
 };
 
-/** One oversight card: "loan" (exactly) is the loan look, anything else the leave look. */
-export function oversightCardTexts(entry: JsonObject): OversightCardTexts {
-  const isLoan = entry.req_type === 'loan';
+/** One oversight card, in the loan look or the leave look. */
+export function oversightCardTexts(entry: OversightEntry): OversightCardTexts {
   return {
-    look: isLoan ? 'loan' : 'leave',
+    look: entry.isLoan ? 'loan' : 'leave',
     title: fullName(entry),
-    subtitle: isLoan
-      ? `Loan Amount: ${text(entry.currency, 'AED')} ${text(entry.amount)}`
-      : `Leave: ${text(entry.amount, 'Regular')}`,
+    subtitle: entry.isLoan
+      ? `Loan Amount: ${entry.currency ?? 'AED'} ${entry.amount ?? ''}`
+      : `Leave: ${entry.amount ?? 'Regular'}`,
     pill: approvalStatusPill(entry.status),
   };
 }
 
-/** The two lines of one approvals row: the loan wording for "loan", else the leave one. */
-export function activityRowTexts(entry: JsonObject): { firstLine: string; secondLine: string } {
-  if (entry.type === 'loan') {
+/** The two lines of one approvals row, in the loan wording or the leave one. */
+export function activityRowTexts(entry: ActivityEntry): { firstLine: string; secondLine: string } {
+  if (entry.isLoan) {
     return {
       firstLine: `Approved loan for ${fullName(entry)}`,
-      secondLine: `Amount: ${text(entry.currency, 'AED')} ${text(entry.loan_amount)}`,
+      secondLine: `Amount: ${entry.currency ?? 'AED'} ${entry.loanAmount ?? ''}`,
     };
   }
   return {
     firstLine: `Approved leave for ${fullName(entry)}`,
-    secondLine: `Dates: ${dateText(entry.start_date)} - ${dateText(entry.end_date)}`,
+    secondLine: `Dates: ${dateText(entry.startDate)} - ${dateText(entry.endDate)}`,
   };
 }

@@ -6,14 +6,9 @@ import { colors, fontSizes, radii, spacing } from '../../theme';
 import { FormDropdown, PickerBox } from '../../ui/form_dropdown';
 import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
+import { DAY_PORTIONS, LEAVE_CATEGORIES, type DurationMode } from '../../models/request_options';
 import { LeaveDatePicker } from './leave_date_picker';
-import {
-  DAY_PORTIONS,
-  DURATION_MODES,
-  formatDisplayDate,
-  LEAVE_CATEGORIES,
-  type DurationMode,
-} from './leave_rules';
+import { DURATION_MODES, formatDisplayDate } from './leave_rules';
 import { useRequestLeaveScreen } from './use_request_leave_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RequestLeave'>;

@@ -1,8 +1,4 @@
-// The calendar and its English texts by their own paths: the package's index also brings
-// the time pickers, the typed-date inputs and thirty other languages.
-import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
-import en from 'react-native-paper-dates/lib/module/translations/en';
-import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import type { OpenPicker } from './use_request_leave_screen';
 import { useDialogInputLabel } from '../../ui/accessibility';
 

@@ -1,12 +1,8 @@
 import {
   applyPickedDate,
-  DAY_PORTIONS,
-  DURATION_MODES,
   formatDisplayDate,
-  formatWireDate,
   initialLeaveForm,
   isSelectable,
-  LEAVE_CATEGORIES,
   leaveRequestInput,
   pickerBounds,
   pickerInitialDate,
@@ -14,27 +10,11 @@ import {
   validateReason,
   type LeaveFormValues,
 } from './leave_rules';
+import { formatLocalDate } from '../../format/clock';
 
 // Local clock readings: (year, month 1-12, day, hour, minute).
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const opened = at(2025, 3, 5, 14, 30);
-
-test('the choices and their order', () => {
-  expect(LEAVE_CATEGORIES).toEqual([
-    'Annual leave',
-    'Casual leave',
-    'Sick leave',
-    'Maternity leave',
-    'Paternity leave',
-    'Official Duty',
-    'Unpaid leave',
-  ]);
-  expect(DURATION_MODES).toEqual([
-    { mode: 'single', label: 'Single Day' },
-    { mode: 'multiple', label: 'Multiple Days' },
-  ]);
-  expect(DAY_PORTIONS).toEqual(['Full Day', 'Half Day']);
-});
 
 describe('picker bounds', () => {
   test.each<[string, Date, Date, Date]>([
@@ -177,7 +157,7 @@ test.each<[Date, string, string]>([
   [at(2026, 1, 1), '01 Jan 2026', '2026-01-01'],
 ])('%p shows as %j and is sent as %j', (date, shown, sent) => {
   expect(formatDisplayDate(date)).toBe(shown);
-  expect(formatWireDate(date)).toBe(sent);
+  expect(formatLocalDate(date)).toBe(sent);
 });
 
 test.each<[string, string | null]>([

@@ -8,21 +8,9 @@ import { enUS } from 'date-fns/locale/en-US';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
+import { formatLocalDate } from '../../format/clock';
+import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
 import type { LeaveRequestInput } from '../../services/api_service';
-
-/** The categories in the order offered; the text shown is the text sent. */
-export const LEAVE_CATEGORIES = Object.freeze([
-  'Annual leave',
-  'Casual leave',
-  'Sick leave',
-  'Maternity leave',
-  'Paternity leave',
-  'Official Duty',
-  'Unpaid leave',
-] as const);
-export type LeaveCategory = (typeof LEAVE_CATEGORIES)[number];
-
-export type DurationMode = 'single' | 'multiple';
 
 /** The two parts of the duration toggle, in order. */
 export const DURATION_MODES: readonly { readonly mode: DurationMode; readonly label: string }[] =
@@ -30,9 +18,6 @@ export const DURATION_MODES: readonly { readonly mode: DurationMode; readonly la
     Object.freeze({ mode: 'single', label: 'Single Day' } as const),
     Object.freeze({ mode: 'multiple', label: 'Multiple Days' } as const),
   ]);
-
-export const DAY_PORTIONS = Object.freeze(['Full Day', 'Half Day'] as const);
-export type DayPortion = (typeof DAY_PORTIONS)[number];
 
 /** What the form holds besides the reason text. Dates keep their time of day. */
 export type LeaveFormValues = Readonly<{
@@ -116,11 +101,6 @@ export function formatDisplayDate(date: Date): string {
   return format(date, 'dd MMM yyyy', { locale: enUS });
 }
 
-/** A date as the server gets it: 2025-03-05. */
-export function formatWireDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd', { locale: enUS });
-}
-
 export const REASON_REQUIRED = 'Please provide a reason for the leave request';
 
 /** The reason field's check: a message for an empty or blank reason, else null. */
@@ -140,10 +120,10 @@ export function leaveRequestInput(
     category: form.category,
     durationMode: form.durationMode,
     reason: reason.trim(),
-    singleDate: single ? formatWireDate(form.singleDate) : null,
+    singleDate: single ? formatLocalDate(form.singleDate) : null,
     singleDuration: single ? form.dayPortion : null,
-    fromDate: single ? null : formatWireDate(form.fromDate),
-    toDate: single ? null : formatWireDate(form.toDate),
+    fromDate: single ? null : formatLocalDate(form.fromDate),
+    toDate: single ? null : formatLocalDate(form.toDate),
   };
 }
 

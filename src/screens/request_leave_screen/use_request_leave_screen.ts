@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
 import { ApiService } from '../../services/api_service';
 import { useSubmission } from '../../ui/use_submission';
 import {
@@ -13,9 +14,6 @@ import {
   REQUEST_FAILED,
   validateReason,
   type DateBounds,
-  type DayPortion,
-  type DurationMode,
-  type LeaveCategory,
   type LeaveDateField,
   type LeaveFormValues,
 } from './leave_rules';

@@ -6,7 +6,7 @@ import { colors, fontSizes, radii, spacing } from '../../theme';
 import { FormDropdown, ValueBox } from '../../ui/form_dropdown';
 import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
-import { CURRENCIES, LOAN_TYPES, MONTHS } from './loan_rules';
+import { CURRENCIES, LOAN_TYPES, MONTHS } from '../../models/request_options';
 import { useRequestLoanScreen } from './use_request_loan_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RequestLoan'>;

@@ -1,14 +1,11 @@
 import {
   AMOUNT_INVALID,
   AMOUNT_REQUIRED,
-  CURRENCIES,
   initialLoanChoices,
   INSTALLMENT_AMOUNT_INVALID,
   INSTALLMENTS_INVALID,
-  LOAN_TYPES,
   loanFormErrors,
   loanRequestInput,
-  MONTHS,
   optionalDecimal,
   optionalWholeNumber,
   REMARKS_REQUIRED,
@@ -17,13 +14,6 @@ import {
   validateNumInstallments,
   validateRemarks,
 } from './loan_rules';
-
-test('the choices and their order', () => {
-  expect(LOAN_TYPES).toEqual(['Salary Advance', 'Personal Loan', 'Emergency Loan']);
-  expect(CURRENCIES).toEqual(['OMR', 'USD', 'AED', 'INR']);
-  expect(MONTHS).toHaveLength(12);
-  expect([MONTHS[0], MONTHS[8], MONTHS[11]]).toEqual(['January', 'September', 'December']);
-});
 
 test.each<[Date, string, number]>([
   [new Date(2025, 2, 5, 14), 'March', 2025],

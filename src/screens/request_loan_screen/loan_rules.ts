@@ -3,33 +3,9 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { parseInteger } from '../../format/integers';
+import type { Currency, LoanType, MonthName } from '../../models/request_options';
 import type { LoanRequestInput } from '../../services/api_service';
-
-export const LOAN_TYPES = Object.freeze([
-  'Salary Advance',
-  'Personal Loan',
-  'Emergency Loan',
-] as const);
-export type LoanType = (typeof LOAN_TYPES)[number];
-
-export const CURRENCIES = Object.freeze(['OMR', 'USD', 'AED', 'INR'] as const);
-export type Currency = (typeof CURRENCIES)[number];
-
-export const MONTHS = Object.freeze([
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const);
-export type MonthName = (typeof MONTHS)[number];
 
 /** What the form holds besides its four text fields. */
 export type LoanFormChoices = Readonly<{
@@ -62,7 +38,6 @@ export function initialLoanChoices(openedAt: Date): LoanFormChoices {
 
 // The usual notation: optional sign, digits with an optional point, optional exponent.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const WHOLE = /^[+-]?\d+$/;
 
 /**
  * A decimal number in the usual notation, blanks around it ignored; null for anything
@@ -77,10 +52,7 @@ export function parseDecimal(text: string): number | null {
 
 /** A whole number in decimal digits, blanks around it ignored; null for 2.5, 1e3 or text. */
 export function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!WHOLE.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
+  return parseInteger(text.trim(), { signed: true });
 }
 
 export const AMOUNT_REQUIRED = 'Required';

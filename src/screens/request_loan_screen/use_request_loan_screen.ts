@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { Currency, LoanType, MonthName } from '../../models/request_options';
 import { ApiService } from '../../services/api_service';
 import { useSubmission } from '../../ui/use_submission';
 import {
@@ -8,12 +9,9 @@ import {
   loanFormErrors,
   loanRequestInput,
   REQUEST_FAILED,
-  type Currency,
   type LoanFormChoices,
   type LoanFormErrors,
   type LoanFormTexts,
-  type LoanType,
-  type MonthName,
 } from './loan_rules';
 
 const EMPTY_TEXTS: LoanFormTexts = Object.freeze({

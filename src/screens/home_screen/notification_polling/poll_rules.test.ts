@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../models/json';
-import { readAnnouncement, readNotification } from '../../notifications_screen/notification_rules';
+import { readAnnouncement, readNotification } from '../../../models/notification';
 import { countAfterClose, decidePoll, INITIAL_POLL_MEMORY, type PollMemory } from './poll_rules';
 
 const note = (id: unknown, title: string | undefined, isRead: unknown, message = 'msg') => ({
@@ -25,8 +24,9 @@ const device = (id: number, title: string, body: string) => ({
   title,
   body,
 });
-const popup = (json: JsonObject) => ({ kind: 'leaveLoanPopup', record: readNotification(json) });
-const dialog = (json: JsonObject) => ({
+type Entry = Parameters<typeof readNotification>[0];
+const popup = (json: Entry) => ({ kind: 'leaveLoanPopup', record: readNotification(json) });
+const dialog = (json: Entry) => ({
   kind: 'announcementDialog',
   record: readAnnouncement(json),
 });

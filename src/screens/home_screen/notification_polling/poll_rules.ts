@@ -1,14 +1,14 @@
 // One poll's decisions: the answer and what earlier polls saw go in, the actions come
 // out. The hook carries them out; nothing here waits, draws or keeps time.
-import { isJsonObject, type JsonObject } from '../../../models/json';
 import {
+  ANNOUNCEMENT_ID_OFFSET,
+  ANNOUNCEMENT_TITLE,
   countUnread,
-  readAnnouncement,
-  readNotification,
+  readNotificationsAnswer,
   shownTitle,
   type AnnouncementRecord,
   type NotificationRecord,
-} from '../../notifications_screen/notification_rules';
+} from '../../../models/notification';
 import { isLeaveOrLoan, snackBarTone, type SnackBarTone } from './popup_rules';
 
 /** What the poll remembers between answers, for the home screen's life. */
@@ -24,10 +24,6 @@ export const INITIAL_POLL_MEMORY: PollMemory = Object.freeze({
   isFirstPoll: true,
 });
 
-// Announcements are posted under their id plus this, apart from notifications' own ids.
-export const ANNOUNCEMENT_ID_OFFSET = 100_000;
-export const ANNOUNCEMENT_TITLE = 'New Announcement';
-
 /**
  * In order of carrying out. A device notification is posted even when the home screen
  * has gone; every other action applies only while it is still shown.
@@ -41,13 +37,6 @@ export type PollAction =
 
 export type PollOutcome = Readonly<{ actions: readonly PollAction[]; memory: PollMemory }>;
 
-/** A list entry of the answer: absent or null is empty, another non-list a bad shape. */
-function listOf(answer: JsonObject, key: string): unknown[] | null {
-  const value = answer[key];
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value : null;
-}
-
 /**
  * Decides one poll. A failed answer changes nothing, the first-poll flag included. An
  * answer of the wrong shape ends the poll where the shape breaks: what was decided up to
@@ -56,18 +45,16 @@ function listOf(answer: JsonObject, key: string): unknown[] | null {
  */
 export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: number): PollOutcome {
   const unchanged: PollOutcome = { actions: [], memory };
-  if (!isJsonObject(answer) || answer.success !== true) return unchanged;
-  const notifications = listOf(answer, 'notifications');
-  if (notifications === null) return unchanged;
+  const read = readNotificationsAnswer(answer);
+  if (!read.success || read.notifications === null) return unchanged;
+  const { notifications, announcements } = read;
 
   const actions: PollAction[] = [];
   const seenNotifications = new Set(memory.seenNotificationIds);
   const freshCount = countUnread(notifications);
   let foundNew = false;
 
-  for (const entry of notifications) {
-    if (!isJsonObject(entry)) continue;
-    const record = readNotification(entry);
+  for (const record of notifications) {
     // Read records are never entered as seen, so one that turns unread again is new then.
     if (record.id <= 0 || !record.unread || seenNotifications.has(record.id)) continue;
     seenNotifications.add(record.id);
@@ -84,14 +71,11 @@ export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: num
     foundNew = true;
   }
 
-  const announcements = listOf(answer, 'unread_announcements');
   if (announcements === null) {
     return { actions, memory: { ...memory, seenNotificationIds: seenNotifications } };
   }
   const seenAnnouncements = new Set(memory.seenAnnouncementIds);
-  for (const entry of announcements) {
-    if (!isJsonObject(entry)) continue;
-    const record = readAnnouncement(entry);
+  for (const record of announcements) {
     if (record.id < 1 || seenAnnouncements.has(record.id)) continue;
     seenAnnouncements.add(record.id);
     actions.push({

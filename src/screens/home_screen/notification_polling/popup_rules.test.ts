@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../models/json';
-import { readAnnouncement, readNotification } from '../../notifications_screen/notification_rules';
+import { readAnnouncement, readNotification } from '../../../models/notification';
 import {
   announcementDialog,
   isLeaveOrLoan,
@@ -78,7 +77,7 @@ test('a pop-up from a record, with the received date in full', () => {
   });
 });
 
-test.each<[JsonObject, string, string]>([
+test.each<[Parameters<typeof readNotification>[0], string, string]>([
   [{ id: 1 }, '', ''],
   [{ id: 1, title: 'Leave', created_at: 'soon' }, 'Leave', 'soon'],
 ])('absent fields of %j give the title %j and the date %j', (json, title, date) => {

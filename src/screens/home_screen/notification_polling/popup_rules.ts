@@ -1,24 +1,12 @@
 // What the poll's pop-ups and snack bars show for a record: accents by the title's
 // status words (case-sensitive), and the dates or amount picked out of the message.
 import { formatFullDateTime } from '../../../format/relative_time';
-import type {
-  AnnouncementRecord,
-  NotificationRecord,
-} from '../../notifications_screen/notification_rules';
+import type { AnnouncementRecord, NotificationRecord } from '../../../models/notification';
 
 /** About leave or loan when the lower-cased title mentions either. */
 export function isLeaveOrLoan(title: string): boolean {
   const lower = title.toLowerCase();
   return lower.includes('leave') || lower.includes('loan');
-}
-
-/** Snack bar colours; each also names its icon (check, cross, ringing bell). */
-export type SnackBarTone = 'success' | 'failure' | 'neutral';
-
-export function snackBarTone(title: string): SnackBarTone {
-  if (title.includes('Approved') || title.includes('Accepted')) return 'success';
-  if (title.includes('Rejected')) return 'failure';
-  return 'neutral';
 }
 
 /**
@@ -27,11 +15,21 @@ export function snackBarTone(title: string): SnackBarTone {
  */
 export type PopupTone = 'success' | 'failure' | 'pending' | 'info';
 
+/** The tone a title's status words give, the first found in this order deciding. */
 export function popupTone(title: string): PopupTone {
   if (title.includes('Approved') || title.includes('Accepted')) return 'success';
   if (title.includes('Rejected')) return 'failure';
   if (title.includes('Counter-Offer')) return 'pending';
   return 'info';
+}
+
+/** Snack bar colours; each also names its icon (check, cross, ringing bell). */
+export type SnackBarTone = 'success' | 'failure' | 'neutral';
+
+/** The snack bar knows no pending look: a counter-offer shows like any other news. */
+export function snackBarTone(title: string): SnackBarTone {
+  const tone = popupTone(title);
+  return tone === 'success' || tone === 'failure' ? tone : 'neutral';
 }
 
 export type PopupDetail = Readonly<{ label: 'Leave Dates' | 'Loan Amount'; value: string }>;

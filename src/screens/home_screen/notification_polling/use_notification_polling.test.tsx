@@ -1,5 +1,5 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiService } from '../../../services/api_service';
 import { NotificationService } from '../../../services/notification_service';
 import { amelia } from '../../../../test/fixtures';
@@ -41,8 +41,7 @@ const probe: { polling: NotificationPolling | null; remove: () => void } = {
   remove: () => undefined,
 };
 function Probe() {
-  const refreshRef = useRef(refresh);
-  const result = useNotificationPolling(amelia, refreshRef);
+  const result = useNotificationPolling(amelia, { onAnnouncementClosed: refresh });
   useEffect(() => {
     probe.polling = result;
   });

@@ -1,22 +1,11 @@
-import {
-  createElement,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { AnnouncementRecord, NotificationRecord } from '../../../models/notification';
 import type { UserModel } from '../../../models/user';
 import { ApiService } from '../../../services/api_service';
 import { NotificationService } from '../../../services/notification_service';
 import { useDialogStack } from '../../../ui/dialog_stack';
 import { useSnackBar } from '../../../ui/snackbar';
 import { useIsMounted } from '../../../ui/use_is_mounted';
-import type {
-  AnnouncementRecord,
-  NotificationRecord,
-} from '../../notifications_screen/notification_rules';
 import { AnnouncementDialogContent } from './announcement_dialog';
 import { LeaveLoanPopupContent } from './leave_loan_popup';
 import { countAfterClose, decidePoll, INITIAL_POLL_MEMORY, type PollAction } from './poll_rules';
@@ -34,14 +23,19 @@ export type NotificationPolling = {
   unreadCount: number;
 };
 
-/**
- * The home screen's notification polling, for both roles; the timer goes with the screen.
- * `refreshRef` holds the screen's refresh, run when an announcement is closed.
- */
-export function useNotificationPolling(
-  user: UserModel,
-  refreshRef: RefObject<() => Promise<void>>,
-): NotificationPolling {
+/** What the screen does when the user acts on what a poll brought. */
+export type PollEvents = {
+  /** An announcement's Close was acknowledged to the server. */
+  onAnnouncementClosed: () => Promise<void>;
+};
+
+/** The home screen's notification polling, for both roles; the timer goes with the screen. */
+export function useNotificationPolling(user: UserModel, events: PollEvents): NotificationPolling {
+  // A dialog stays open across renders: its Close calls the screen's current callbacks.
+  const latestEvents = useRef(events);
+  useEffect(() => {
+    latestEvents.current = events;
+  });
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const memory = useRef(INITIAL_POLL_MEMORY);
   // Mirrors the badge so that an answer is decided against the count shown, whatever
@@ -62,38 +56,45 @@ export function useNotificationPolling(
     setUnreadCountState(count);
   }, []);
 
-  const pollRef = useRef<() => Promise<void>>(async () => undefined);
-
-  /** Puts a dialog on the stack; `render` gets the dialog's own way to close. */
+  /**
+   * Puts the dialog of one record on the stack; `render` gets its Close. Close takes the
+   * dialog away and then, for a record with an id and while the screen is shown, runs
+   * `closed`: only Close marks read or acknowledges.
+   */
   const openDialog = useCallback(
-    (name: string, render: (close: () => void) => ReactElement) => {
+    (
+      name: string,
+      id: number,
+      render: (onClose: () => Promise<void>) => ReactElement,
+      closed: () => Promise<void>,
+    ) => {
       keyCount.current += 1;
       const key = `${name}-${keyCount.current}`;
-      const close = () => {
+      const onClose = async () => {
         openDialogs.current.delete(key);
         dialogs.close(key);
+        if (id > 0 && isShown()) await closed();
       };
       openDialogs.current.add(key);
-      dialogs.show(key, () => render(close));
+      dialogs.show(key, () => render(onClose));
     },
-    [dialogs],
+    [dialogs, isShown],
   );
 
+  /** `pollAgain` is the poll that opened the pop-up, started again once it is closed. */
   const showLeaveLoanPopupDialog = useCallback(
-    (record: NotificationRecord) => {
+    (record: NotificationRecord, pollAgain: () => Promise<void>) => {
       const popup = leaveLoanPopup(record);
-      openDialog('popup', (close) =>
-        createElement(LeaveLoanPopupContent, {
-          popup,
-          onClose: async () => {
-            close();
-            if (popup.id <= 0 || !isShown()) return;
-            await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
-            if (!isShown()) return;
-            setUnreadCount(countAfterClose(unreadRef.current));
-            void pollRef.current();
-          },
-        }),
+      openDialog(
+        'popup',
+        popup.id,
+        (onClose) => createElement(LeaveLoanPopupContent, { popup, onClose }),
+        async () => {
+          await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
+          if (!isShown()) return;
+          setUnreadCount(countAfterClose(unreadRef.current));
+          void pollAgain();
+        },
       );
     },
     [openDialog, isShown, role, setUnreadCount, userId],
@@ -102,23 +103,21 @@ export function useNotificationPolling(
   const showAnnouncementDialog = useCallback(
     (record: AnnouncementRecord) => {
       const announcement = announcementDialog(record);
-      openDialog('announcement', (close) =>
-        createElement(AnnouncementDialogContent, {
-          announcement,
-          onClose: async () => {
-            close();
-            if (announcement.id <= 0 || !isShown()) return;
-            await ApiService.acknowledgeAnnouncement(announcement.id, userId);
-            if (isShown()) await refreshRef.current();
-          },
-        }),
+      openDialog(
+        'announcement',
+        announcement.id,
+        (onClose) => createElement(AnnouncementDialogContent, { announcement, onClose }),
+        async () => {
+          await ApiService.acknowledgeAnnouncement(announcement.id, userId);
+          if (isShown()) await latestEvents.current.onAnnouncementClosed();
+        },
       );
     },
-    [openDialog, isShown, refreshRef, userId],
+    [openDialog, isShown, userId],
   );
 
   const carryOut = useCallback(
-    (action: PollAction) => {
+    (action: PollAction, poll: () => Promise<void>) => {
       if (action.kind === 'deviceNotification') {
         // Not waited for: an alert that cannot be posted is lost, the in-app parts remain.
         NotificationService.showNotification(action.id, action.title, action.body).catch(
@@ -129,7 +128,7 @@ export function useNotificationPolling(
       if (!isShown()) return;
       switch (action.kind) {
         case 'leaveLoanPopup':
-          showLeaveLoanPopupDialog(action.record);
+          showLeaveLoanPopupDialog(action.record, poll);
           break;
         case 'announcementDialog':
           showAnnouncementDialog(action.record);
@@ -145,24 +144,24 @@ export function useNotificationPolling(
     [isShown, setUnreadCount, showAnnouncementDialog, showLeaveLoanPopupDialog, showSnackBar],
   );
 
-  const pollNotifications = useCallback(async (): Promise<void> => {
-    if (!isShown()) return;
-    const answer = await ApiService.getNotifications(userId, role);
-    // Decided and carried out in one go, so overlapping polls never handle an id twice.
-    const outcome = decidePoll(answer, memory.current, unreadRef.current);
-    memory.current = outcome.memory;
-    outcome.actions.forEach(carryOut);
-  }, [carryOut, isShown, role, userId]);
-  useEffect(() => {
-    pollRef.current = pollNotifications;
-  }, [pollNotifications]);
+  const pollNotifications = useCallback(
+    async function poll(): Promise<void> {
+      if (!isShown()) return;
+      const answer = await ApiService.getNotifications(userId, role);
+      // Decided and carried out in one go, so overlapping polls never handle an id twice.
+      const outcome = decidePoll(answer, memory.current, unreadRef.current);
+      memory.current = outcome.memory;
+      for (const action of outcome.actions) carryOut(action, poll);
+    },
+    [carryOut, isShown, role, userId],
+  );
 
   const startNotificationPolling = useCallback((): void => {
     if (pollTimer.current !== null) return;
     pollTimer.current = setInterval(() => {
-      void pollRef.current();
+      void pollNotifications();
     }, POLL_PERIOD_MS);
-  }, []);
+  }, [pollNotifications]);
 
   const { close } = dialogs;
   useEffect(

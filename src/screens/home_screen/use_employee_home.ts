@@ -1,0 +1,96 @@
+import { useCallback, useState } from 'react';
+import { openForResult, type RootNavigation } from '../../navigation';
+import { ApiService } from '../../services/api_service';
+import { useSignedInSession } from '../../state/session';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useSubmission } from '../../ui/use_submission';
+import {
+  applyEmployeeAnswers,
+  failed,
+  INITIAL_EMPLOYEE_HOME,
+  NO_EMPLOYEE_MESSAGE,
+  type EmployeeHomeState,
+} from './home_state';
+import { useCheckoutReminder } from './use_checkout_reminder';
+import { useCorrections } from './use_corrections';
+import { useHomeFrame } from './use_home_frame';
+
+/**
+ * The employee's home screen: the day's attendance, the month, the history and the counts,
+ * check-in and check-out, the corrections, the request forms and the inbox.
+ */
+export function useEmployeeHome(navigation: RootNavigation) {
+  const { employee, employeeId } = useSignedInSession();
+  const [state, setState] = useState<EmployeeHomeState>(INITIAL_EMPLOYEE_HOME);
+  const isShown = useIsMounted();
+  const submission = useSubmission();
+  const followCheckoutReminder = useCheckoutReminder();
+
+  const load = useCallback(async (): Promise<void> => {
+    if (employeeId === null) {
+      setState((s) => failed(s, NO_EMPLOYEE_MESSAGE));
+      return;
+    }
+    const status = await ApiService.getAttendanceStatus(employeeId);
+    if (!isShown()) return;
+    followCheckoutReminder(status);
+    const corrections = await ApiService.getCorrectionEligibleLogs(employeeId);
+    if (isShown()) setState((s) => applyEmployeeAnswers(s, status, corrections));
+  }, [isShown, employeeId, followCheckoutReminder]);
+
+  const { refreshData, handleLogout, unreadCount } = useHomeFrame(setState, load);
+
+  const navigateToCamera = useCallback(async (): Promise<void> => {
+    if (employeeId === null) return;
+    const result = await openForResult(navigation, 'Camera', { employeeId });
+    if (result === true && isShown()) await refreshData();
+  }, [employeeId, navigation, isShown, refreshData]);
+
+  const navigateToNotifications = useCallback(async (): Promise<void> => {
+    const result = await openForResult(navigation, 'Notifications', {});
+    if (result === true && isShown()) await refreshData();
+  }, [navigation, isShown, refreshData]);
+  const openRequestForm = useCallback(
+    async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
+      if (employeeId === null) return;
+      const result = await openForResult(navigation, route, { employeeId });
+      if (result === true && isShown()) await refreshData();
+    },
+    [employeeId, navigation, isShown, refreshData],
+  );
+  const navigateToLeaveRequest = useCallback(
+    () => openRequestForm('RequestLeave'),
+    [openRequestForm],
+  );
+  const navigateToLoanRequest = useCallback(
+    () => openRequestForm('RequestLoan'),
+    [openRequestForm],
+  );
+
+  const { submit } = submission;
+  const performCheckOut = useCallback(async (): Promise<void> => {
+    if (employeeId === null) return;
+    await submit(
+      () => ApiService.markAttendance('check_out', employeeId, null, ''),
+      { success: 'Successfully checked out', failure: 'Failed to check out' },
+      refreshData,
+    );
+  }, [employeeId, submit, refreshData]);
+
+  const corrections = useCorrections(state.correctionLogs, submission, refreshData);
+
+  return {
+    ...state,
+    ...corrections,
+    employee,
+    unreadCount,
+    progressVisible: submission.isSubmitting,
+    refreshData,
+    handleLogout,
+    navigateToCamera,
+    navigateToNotifications,
+    navigateToLeaveRequest,
+    navigateToLoanRequest,
+    performCheckOut,
+  };
+}
