@@ -1,8 +1,8 @@
 // Scrolling the dashboard with a history of 4,000 days against one of 40, CPU slowed 4 times:
 // the main thread's busy time (CDP Performance metrics) per 1,000 px scrolled. The demo
 // employee signs in; the status answer is the server's own with its history replaced.
-const DISTANCE = 2500;
-const STEP = 50;
+import { scrollCostPer1000, submitLogin } from './list_pages.mjs';
+
 const STATUS_WORDS = ['Present', 'Late', 'Half Day', 'Absent', 'On Leave'];
 
 function history(rows) {
@@ -16,27 +16,6 @@ function history(rows) {
   }));
 }
 
-// In the page: the list's scrolling element, scrolled STEP px a frame until DISTANCE.
-function scrollList({ distance, step }) {
-  const list = document.querySelector('[data-testid="home-body"]');
-  const candidates = [list, ...(list?.querySelectorAll('*') ?? [])];
-  const scroller = candidates.find((el) => el && el.scrollHeight - el.clientHeight > distance);
-  if (scroller === undefined) throw new Error('The history does not scroll that far');
-  return new Promise((resolve) => {
-    const frame = () => {
-      scroller.scrollTop += step;
-      if (scroller.scrollTop >= distance) resolve(scroller.scrollTop);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-async function busySeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value;
-}
-
 async function scrollCost(bench, url, rows) {
   const { page, cdp, close } = await bench.throttledPage({ network: false });
   try {
@@ -48,19 +27,10 @@ async function scrollCost(bench, url, rows) {
       const json = await response.json();
       await route.fulfill({ response, json: { ...json, history: answer } });
     });
-    await page.goto(url);
-    await page.getByTestId('login-username').fill('employee');
-    await page.getByTestId('login-password').fill('larkspin');
-    await page.getByTestId('login-submit').click();
+    await submitLogin(page, url, 'employee');
     await page.getByTestId('history-row-0').waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(1000);
-    await cdp.send('Performance.enable');
-    const before = await busySeconds(cdp);
-    await page.evaluate(scrollList, { distance: DISTANCE, step: STEP });
-    // The list renders what came into view after the last scroll event.
-    await page.waitForTimeout(500);
-    const busy = (await busySeconds(cdp)) - before;
-    return ((busy * 1000) / DISTANCE) * 1000;
+    return await scrollCostPer1000(page, cdp, 'home-body');
   } finally {
     await close();
   }

@@ -11,8 +11,11 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
+  clickHoldingPost,
+  homeShown,
   journeys,
   signIn,
+  withFreshServer,
 } from './harness.mjs';
 
 const journey = journeys();
@@ -56,6 +59,17 @@ async function capture(page) {
   await byTestId(page, 'camera-capture').click();
   await expectVisible(byTestId(page, 'camera-photo'));
   assert.equal(await byTestId(page, 'camera-frame').count(), 0);
+}
+
+/** Signs in on a server of the journey's own and takes a photo to send. */
+async function photoTakenOnFreshServer(page, body) {
+  await withFreshServer(page, async () => {
+    await signIn(page, 'employee');
+    await homeShown(page);
+    await openCamera(page);
+    await capture(page);
+    await body();
+  });
 }
 
 describe('checking in with the camera', () => {
@@ -108,5 +122,36 @@ describe('checking in with the camera', () => {
     const after = await callApi(`/api_mark_attendance.php?employee_id=${employee.id}`);
     assert.deepEqual(after.attendance, attendance);
     assert.deepEqual(storedPhotos(), photosBefore);
+
+    // Refused because the day is marked: back on the home screen, it offers what is left.
+    await byTestId(stale, 'camera-back').click();
+    await expectText(byTestId(stale, 'home-checkout'), 'Mark Check Out', 15_000);
+  });
+
+  journey('back while the check-in is on its way: home offers the check-out', async (page) => {
+    await photoTakenOnFreshServer(page, async () => {
+      const submit = byTestId(page, 'camera-submit');
+      const held = await clickHoldingPost(page, submit, '/api_mark_attendance.php');
+      await byTestId(page, 'camera-back').click();
+      await expectVisible(byTestId(page, 'home-checkin'));
+
+      held.release();
+      await expectText(byTestId(page, 'home-checkout'), 'Mark Check Out', 15_000);
+    });
+  });
+
+  journey('a check-in after the network dropped gives the network its say', async (page) => {
+    await photoTakenOnFreshServer(page, async () => {
+      await page.context().setOffline(true);
+      await byTestId(page, 'camera-submit').click();
+      await expectText(byTestId(page, 'camera-banner-failure'), 'Error sending request: ');
+      const shown = await byTestId(page, 'camera-banner').textContent();
+      assert.doesNotMatch(shown, /Loading module/, shown);
+      assert.ok(await byTestId(page, 'camera-submit').isEnabled());
+
+      await page.context().setOffline(false);
+      await byTestId(page, 'camera-submit').click();
+      await expectText(byTestId(page, 'camera-banner-success'), 'Checked in successfully');
+    });
   });
 });

@@ -173,6 +173,51 @@ export async function signIn(page, username, password = DEMO_PASSWORD, keep = {}
 }
 
 /**
+ * Clicks `control` and holds the POST to `path` that it sends, as a slow network would, until
+ * `release()`: the journey can act while the request is on its way.
+ */
+export async function clickHoldingPost(page, control, path) {
+  let release;
+  const gate = new Promise((resolve) => {
+    release = resolve;
+  });
+  // A journey that fails before its release must not leave the request hanging at close.
+  page.once('close', () => release());
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  const sent = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === path && request.method() === 'POST',
+  );
+  await control.click();
+  await sent;
+  return { release: () => release() };
+}
+
+/**
+ * The hint an empty field shows: its placeholder, unless the field holds text or draws the
+ * placeholder in a transparent colour.
+ */
+export async function shownHint(locator) {
+  return locator.evaluate((field) => {
+    const { color } = getComputedStyle(field, '::placeholder');
+    const hidden = color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color);
+    return field.value === '' && !hidden ? field.getAttribute('placeholder') : null;
+  });
+}
+
+/** How far the middle of the visible text `title` is from the middle of the page, in pixels. */
+export async function offCentre(page, title) {
+  const box = await page.getByText(title, { exact: true }).first().boundingBox();
+  const width = page.viewportSize()?.width ?? (await page.evaluate(() => window.innerWidth));
+  return Math.abs(box.x + box.width / 2 - width / 2);
+}
+
+/**
  * A development server of the journey's own on a fresh database, so that a check-out, a
  * correction or a decision there leaves the demo data of the other journeys untouched. The app is
  * still the web build of the shared server; it is pointed at this one through the stored

@@ -11,9 +11,12 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
+  clickHoldingPost,
   homeShown,
   journeys,
+  offCentre,
   requireDataDir,
+  shownHint,
   signIn,
 } from './harness.mjs';
 
@@ -93,9 +96,14 @@ describe('leave requests', () => {
   journey('the untouched form stores one full day today, and the card counts it', async (page) => {
     const employeeId = await home(page);
     const before = await cardCount(page, 'hrm-leaves');
+    await expectVisible(page.getByRole('button', { name: `MY LEAVES ${before}`, exact: true }));
     await openLeave(page);
     await expectAccessible(page, 'the leave form');
-    await byTestId(page, 'leave-reason').fill('  Family visit  ');
+    assert.ok((await offCentre(page, 'Request Leave')) <= 2, 'the title sits in the middle');
+    const reason = page.getByRole('textbox', { name: 'Reason / Remarks', exact: true });
+    assert.equal(await shownHint(reason), 'Describe the reason for your leave request...');
+    await reason.fill('  Family visit  ');
+    assert.equal(await shownHint(reason), null);
     await byTestId(page, 'leave-submit').click();
     await expectText(page.getByText('Leave request submitted successfully'), 'submitted');
     await expectCount(page, 'hrm-leaves', before + 1);
@@ -181,12 +189,46 @@ describe('leave requests', () => {
   });
 });
 
+describe('a request still on its way when the form is left', () => {
+  journey('its success brings the new count to the home screen', async (page) => {
+    const employeeId = await home(page);
+    const before = await cardCount(page, 'hrm-leaves');
+    await openLeave(page);
+    await byTestId(page, 'leave-reason').fill('Sent on a slow line');
+    const submit = byTestId(page, 'leave-submit');
+    const held = await clickHoldingPost(page, submit, '/api_request_leave.php');
+    await byTestId(page, 'leave-back').click();
+    await expectVisible(byTestId(page, 'hrm-leaves'));
+    assert.equal(await cardCount(page, 'hrm-leaves'), before);
+
+    held.release();
+    await expectCount(page, 'hrm-leaves', before + 1);
+    assert.equal(newestRequest('leave_requests', employeeId).reason, 'Sent on a slow line');
+    // The form had gone: its snack bar does not show on the home screen.
+    assert.equal(await page.getByText('Leave request submitted successfully').count(), 0);
+  });
+});
+
 describe('loan requests', () => {
   journey('250 with auto-deduct stores 250 from this month and year', async (page) => {
     const employeeId = await home(page);
     const before = await cardCount(page, 'hrm-loans');
     await openLoan(page);
     await expectAccessible(page, 'the loan form');
+    assert.ok(
+      (await offCentre(page, 'Request Loan / Advance')) <= 2,
+      'the title sits in the middle',
+    );
+    const hints = [
+      ['Loan Amount', 'e.g. 250.00'],
+      ['Installment Amount', 'Optional'],
+      ['No. of Installments', 'Optional'],
+      ['Remarks / Purpose', 'State your reason for advance or loan request...'],
+    ];
+    for (const [name, hint] of hints) {
+      const field = page.getByRole('textbox', { name, exact: true });
+      assert.deepEqual([name, await shownHint(field)], [name, hint]);
+    }
     await byTestId(page, 'loan-amount').fill('250');
     await byTestId(page, 'loan-remarks').fill('School fees');
     await byTestId(page, 'loan-submit').click();

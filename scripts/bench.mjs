@@ -149,13 +149,14 @@ function createBench(work) {
     },
     /**
      * A page in a fresh context (no cache, nothing stored) on the phone profile: the CPU
-     * slowed 4 times and, unless `network` is false, a 1.6 Mbps link with 150 ms latency.
+     * slowed `cpu` times (4 unless told) and, unless `network` is false, a 1.6 Mbps link
+     * with 150 ms latency.
      */
-    async throttledPage({ network = true } = {}) {
+    async throttledPage({ network = true, cpu = 4 } = {}) {
       const context = await (await bench.browser()).newContext();
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       if (network) {
         await cdp.send('Network.enable');
         await cdp.send('Network.emulateNetworkConditions', {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /**
@@ -19,20 +19,29 @@ export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackP
   NativeStackNavigationProp<RootStackParamList, R>;
 
 /** What the result helpers need of a navigation object, whichever screen holds it. */
-type Navigator = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 type Closer = Pick<NativeStackNavigationProp<RootStackParamList>, 'goBack' | 'canGoBack'>;
+type Shown = Pick<NativeStackNavigationProp<RootStackParamList>, 'isFocused' | 'addListener'>;
 
-/** A child screen closes with `true` after a success, and with nothing otherwise. */
+/**
+ * A child screen closes with `true` when what its opener shows may have changed (after a
+ * success), and with nothing otherwise.
+ */
 export type ScreenResult = true | null;
 
 type ResultRoute = {
   [R in keyof RootStackParamList]: RootStackParamList[R] extends { resultKey: string } ? R : never;
 }[keyof RootStackParamList];
 
+/** What `openForResult` needs of the opener's navigation object. */
+type Navigator = { navigate(route: ResultRoute, params: { resultKey: string }): void };
+
 const waiting = new Map<string, (result: ScreenResult) => void>();
 let nextKey = 0;
 
-/** Pushes a child screen and resolves with the result it closes with. */
+/**
+ * Pushes a child screen and resolves with the result it closes with. A child that goes
+ * while its tracked work is still on its way resolves when that work ends.
+ */
 export function openForResult<R extends ResultRoute>(
   navigation: Navigator,
   route: R,
@@ -42,7 +51,7 @@ export function openForResult<R extends ResultRoute>(
   const resultKey = `${route}-${nextKey}`;
   return new Promise((resolve) => {
     waiting.set(resultKey, resolve);
-    navigation.navigate({ name: route, params: { ...params, resultKey } } as never);
+    navigation.navigate(route, { ...params, resultKey });
   });
 }
 
@@ -52,20 +61,100 @@ function settle(resultKey: string, result: ScreenResult): void {
   resolve?.(result);
 }
 
+/** Only the boolean true counts as success. */
+const succeeded = (answer: { success?: unknown }) => answer.success === true;
+
 /**
- * For a child screen: `close(true)` hands the result to the opener and goes back.
- * A screen that goes any other way (back arrow, system back) reports no result.
+ * For a child screen: `close(true)` hands the result to the opener and goes back. A screen
+ * that goes any other way (back arrow, system back) reports no result, unless work it
+ * tracked changed what the opener shows: then the opener gets `true`, also when that work
+ * ends after the screen has gone.
  */
 export function useScreenResult(navigation: Closer, resultKey: string) {
   const keyRef = useRef(resultKey);
+  // Tracked work still on its way, whether any of it changed the opener's data, and
+  // whether the screen has gone.
+  const away = useRef({ pending: 0, changed: false, gone: false });
   useEffect(() => {
     const key = keyRef.current;
-    return () => settle(key, null);
+    const state = away.current;
+    return () => {
+      state.gone = true;
+      if (state.pending === 0) settle(key, state.changed ? true : null);
+    };
   }, []);
-  return {
-    close(result: ScreenResult): void {
-      settle(keyRef.current, result);
-      if (navigation.canGoBack()) navigation.goBack();
+  return useMemo(
+    () => ({
+      close(result: ScreenResult): void {
+        settle(keyRef.current, result);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      /**
+       * Watches a request whose outcome the opener must hear of however the screen goes:
+       * `changesOpener` (by default: the answer is a success) says whether it changed what
+       * the opener shows.
+       */
+      track<R extends { success?: unknown }>(
+        work: Promise<R>,
+        changesOpener: (answer: R) => boolean = succeeded,
+      ): Promise<R> {
+        const state = away.current;
+        state.pending += 1;
+        const done = (changed: boolean) => {
+          state.pending -= 1;
+          if (changed) state.changed = true;
+          if (state.gone && state.pending === 0) {
+            settle(keyRef.current, state.changed ? true : null);
+          }
+        };
+        return work.then(
+          (answer) => {
+            done(changesOpener(answer));
+            return answer;
+          },
+          (error: unknown) => {
+            done(false);
+            throw error;
+          },
+        );
+      },
+    }),
+    [navigation],
+  );
+}
+
+export type ChildScreenResult = ReturnType<typeof useScreenResult>;
+
+/**
+ * For an opener: runs `action` while this screen is the one shown, at once or when it is
+ * next shown (a child's late result can arrive while another child is on top). Nothing
+ * runs once the screen has gone.
+ */
+export function useWhenShown(navigation: Shown) {
+  // Actions waiting for the screen to be shown: how to stop waiting, and the caller's promise.
+  const waitingForFocus = useRef(new Map<() => void, () => void>());
+  useEffect(() => {
+    const waits = waitingForFocus.current;
+    return () => {
+      for (const [unsubscribe, resolve] of waits) {
+        unsubscribe();
+        resolve();
+      }
+      waits.clear();
+    };
+  }, []);
+  return useCallback(
+    (action: () => Promise<void>): Promise<void> => {
+      if (navigation.isFocused()) return action();
+      return new Promise<void>((resolve) => {
+        const unsubscribe = navigation.addListener('focus', () => {
+          unsubscribe();
+          waitingForFocus.current.delete(unsubscribe);
+          resolve(action());
+        });
+        waitingForFocus.current.set(unsubscribe, resolve);
+      });
     },
-  };
+    [navigation],
+  );
 }

@@ -6,8 +6,14 @@ import { lazyScreen } from './lazy_screen';
 // ahead of that while the login screen waits for the user.
 const signedInScreens = () => import('./screens/signed_in_screens');
 const home = lazyScreen<ScreenProps<'Home'>>(() => signedInScreens().then((m) => m.HomeScreen));
+// The photo's file handling (a script of its own, shared with the API client) comes with
+// the camera screen: loaded only when the check-in is sent, a network that dropped
+// meanwhile would fail the check-in with a script that cannot load rather than its own
+// reason.
 const camera = lazyScreen<ScreenProps<'Camera'>>(() =>
-  import('./screens/camera_screen').then((module) => module.CameraScreen),
+  Promise.all([import('./screens/camera_screen'), import('./services/photo_file')]).then(
+    ([module]) => module.CameraScreen,
+  ),
 );
 const notifications = lazyScreen<ScreenProps<'Notifications'>>(() =>
   signedInScreens().then((m) => m.NotificationsScreen),

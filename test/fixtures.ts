@@ -51,3 +51,18 @@ export function statusOk(fields: Partial<AttendanceStatusResult & { success: tru
 export function logsOk(logs: JsonObject[] = []): JsonObject {
   return { success: true, logs };
 }
+
+/**
+ * The ways a submission fails: the server refuses, the connection fails (its client text),
+ * or the call throws. `failNextCall` makes a stand-in's next call fail one of these ways.
+ */
+export const SUBMISSION_FAILURES: readonly (readonly [string, JsonObject | Error])[] = [
+  ['a refusal', { success: false, message: 'Server busy' }],
+  ['a failed connection', { success: false, message: 'Failed to connect to server: timed out' }],
+  ['a thrown error', new Error('socket closed')],
+];
+
+export function failNextCall(call: jest.Mock, failure: JsonObject | Error): void {
+  if (failure instanceof Error) call.mockRejectedValueOnce(failure);
+  else call.mockResolvedValueOnce(failure);
+}

@@ -22,7 +22,7 @@ export async function openScreenForResult<R extends ResultRoute>(
 ) {
   const navigation = fakeNavigation();
   const result = openForResult(navigation as unknown as RootNavigation, route, params as never);
-  const routeParams = navigation.navigate.mock.calls[0]![0].params;
+  const routeParams = navigation.navigate.mock.calls[0]![1];
   const view = await renderWithProviders(
     <Screen
       navigation={navigation as never}

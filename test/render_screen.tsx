@@ -49,15 +49,28 @@ export async function renderWithProviders(
   };
 }
 
-/** A navigation object that records what a screen asked of it. */
+/**
+ * A navigation object that records what a screen asked of it. The screen counts as shown
+ * until `isFocused` says otherwise; `emit` sends an event to the listeners added.
+ */
 export function fakeNavigation() {
+  const listeners = new Set<{ event: string; listener: () => void }>();
   return {
     replace: jest.fn(),
-    navigate: jest.fn(),
+    navigate: jest.fn((_route: string, _params?: object) => undefined),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
+    isFocused: jest.fn(() => true),
     setOptions: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    }),
+    emit(event: string): void {
+      for (const entry of [...listeners]) if (entry.event === event) entry.listener();
+    },
+    listenerCount: (event: string) => [...listeners].filter((e) => e.event === event).length,
   };
 }
 
@@ -76,4 +89,15 @@ export function withFontScale(fontScale: number): () => void {
   const screenSize = Dimensions.get('screen');
   Dimensions.set({ window: { ...window, fontScale }, screen: { ...screenSize, fontScale } });
   return () => Dimensions.set({ window, screen: screenSize });
+}
+
+/**
+ * The hint an empty field shows, or null when none shows: Paper passes the placeholder
+ * along in any case and hides it by drawing it transparent.
+ */
+export function shownHint(testID: string): string | null {
+  const input = screen.getByTestId(testID);
+  const { placeholder, placeholderTextColor } = input.props;
+  if (input.props.value || !placeholder || placeholderTextColor === 'transparent') return null;
+  return placeholder;
 }

@@ -50,3 +50,20 @@ export function jsonNumberValue(value: unknown): number | null {
   if (isLosslessNumber(value)) return Number(value.toString());
   return typeof value === 'number' ? value : null;
 }
+
+/**
+ * Whether a JSON number is written with a point or an exponent (2.0 is, 2 is not); a number
+ * read by JSON.parse only tells when it has a fraction.
+ */
+export function isDecimalJsonNumber(value: unknown): boolean {
+  if (isLosslessNumber(value)) return !isIntegerText(value.toString(), { signed: true });
+  return typeof value === 'number' && !Number.isInteger(value);
+}
+
+/**
+ * A number worked out from JSON numbers: when any of them was a decimal the result is one
+ * too and keeps its point (2.0 + 1 shows 3.0), otherwise it shows as an integer.
+ */
+export function computedNumberDisplay(value: number, decimal: boolean): string {
+  return decimal && Number.isFinite(value) ? shortestWithPoint(value) : plainNumberDisplay(value);
+}

@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { isIntegerText, parseInteger } from '../format/integers';
+import { jsonNumberDisplay } from '../format/number_display';
 
 // Conversion rules shared by the records. Each throws a ConversionError when the
 // server's value does not fit, so a malformed record is never half built.
@@ -70,11 +71,12 @@ export function requireObject(value: unknown, what: string): JsonObject {
 
 /**
  * An answer's "message" as the user sees it: a text as it is, a number or boolean written
- * as text, anything else (absent, null, an object or a list) as absent.
+ * as text (a number that kept its source text through the number display), anything else
+ * (absent, null, an object or a list) as absent.
  */
 export function messageOf(json: JsonObject): string | null {
   const message = json.message;
   if (typeof message === 'string') return message;
   if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return null;
+  return jsonNumberDisplay(message);
 }

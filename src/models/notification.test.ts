@@ -1,5 +1,4 @@
 import {
-  countUnread,
   DEFAULT_TITLE,
   markedRead,
   readAnnouncement,
@@ -75,7 +74,6 @@ describe('readNotificationsAnswer', () => {
       [12, true],
       [3, false],
     ]);
-    expect(countUnread(answer.notifications ?? [])).toBe(2);
     expect(answer.announcements).toEqual([{ id: 5, message: 'Closed Friday', createdAt: null }]);
   });
 

@@ -47,13 +47,15 @@ function recordId(value: unknown): number {
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
+// Unread exactly when "is_read" is the number 0 or the text "0".
+const isUnread = (json: JsonObject) => json.is_read === 0 || json.is_read === '0';
+
 export function readNotification(json: JsonObject): NotificationRecord {
   return Object.freeze({
     id: recordId(json.id),
     title: textOrNull(json.title),
     message: textOrNull(json.message) ?? '',
-    // Unread exactly when "is_read" is the number 0 or the text "0".
-    unread: json.is_read === 0 || json.is_read === '0',
+    unread: isUnread(json),
     createdAt: textOrNull(json.created_at),
   });
 }
@@ -66,13 +68,24 @@ export function readAnnouncement(json: JsonObject): AnnouncementRecord {
   });
 }
 
-function listOf<T>(value: unknown, read: (json: JsonObject) => T): readonly T[] | null {
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? Object.freeze(value.filter(isJsonObject).map(read)) : null;
+/** The answer with its two lists as sent, for a reader that reads only some entries. */
+export type NotificationLists =
+  | Readonly<{ success: false; message: string | null }>
+  | Readonly<{
+      success: true;
+      notifications: readonly unknown[] | null;
+      announcements: readonly unknown[] | null;
+    }>;
+
+const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
+
+function entriesOf(value: unknown): readonly unknown[] | null {
+  if (value === undefined || value === null) return NO_ENTRIES;
+  return Array.isArray(value) ? value : null;
 }
 
-/** Reads the answer once; only the boolean true counts as success. */
-export function readNotificationsAnswer(answer: unknown): NotificationsAnswer {
+/** The answer's success and lists, nothing read yet; only the boolean true counts. */
+export function notificationLists(answer: unknown): NotificationLists {
   if (!isJsonObject(answer) || answer.success !== true) {
     return Object.freeze({
       success: false,
@@ -81,18 +94,60 @@ export function readNotificationsAnswer(answer: unknown): NotificationsAnswer {
   }
   return Object.freeze({
     success: true,
-    notifications: listOf(answer.notifications, readNotification),
-    announcements: listOf(answer.unread_announcements, readAnnouncement),
+    notifications: entriesOf(answer.notifications),
+    announcements: entriesOf(answer.unread_announcements),
   });
+}
+
+function listOf<T>(entries: readonly unknown[] | null, read: (json: JsonObject) => T) {
+  return entries === null ? null : Object.freeze(entries.filter(isJsonObject).map(read));
+}
+
+/** Reads the answer once; only the boolean true counts as success. */
+export function readNotificationsAnswer(answer: unknown): NotificationsAnswer {
+  const lists = notificationLists(answer);
+  if (!lists.success) return lists;
+  return Object.freeze({
+    success: true,
+    notifications: listOf(lists.notifications, readNotification),
+    announcements: listOf(lists.announcements, readAnnouncement),
+  });
+}
+
+/**
+ * One pass over a "notifications" list that reads only what `wanted` takes: the unread
+ * entries are counted, and of those the ones whose id `wanted` accepts (asked once each, in
+ * order) are read in full. Entries that are not objects are passed over.
+ */
+export function unreadNotifications(
+  entries: readonly unknown[],
+  wanted: (id: number) => boolean,
+): { count: number; records: NotificationRecord[] } {
+  let count = 0;
+  const records: NotificationRecord[] = [];
+  for (const entry of entries) {
+    if (!isJsonObject(entry) || !isUnread(entry)) continue;
+    count += 1;
+    if (wanted(recordId(entry.id))) records.push(readNotification(entry));
+  }
+  return { count, records };
+}
+
+/** The announcements of an "unread_announcements" list whose id `wanted` accepts. */
+export function wantedAnnouncements(
+  entries: readonly unknown[],
+  wanted: (id: number) => boolean,
+): AnnouncementRecord[] {
+  const records: AnnouncementRecord[] = [];
+  for (const entry of entries) {
+    if (isJsonObject(entry) && wanted(recordId(entry.id))) records.push(readAnnouncement(entry));
+  }
+  return records;
 }
 
 /** The title the inbox and the poll show. */
 export function shownTitle(record: NotificationRecord): string {
   return record.title ?? DEFAULT_TITLE;
-}
-
-export function countUnread(records: readonly NotificationRecord[]): number {
-  return records.filter((record) => record.unread).length;
 }
 
 /** The record as it is once the server has marked it read. */

@@ -100,15 +100,20 @@ describe('readOwnerOverview', () => {
     });
   });
 
-  test.each<[string, number | null, number | null]>([
-    ['{"pending_leaves": 2}', 2, null],
-    ['{"pending_leaves": 3, "pending_loans": 4}', 3, 4],
-    ['{"pending_loans": 0}', null, 0],
-    ['{"pending_leaves": null, "pending_loans": 5}', null, 5],
-    ['{"pending_leaves": "2", "pending_loans": 1}', 2, 1],
-    ['{"pending_leaves": " 2 ", "pending_loans": "-1"}', 2, 0],
-    ['{"pending_leaves": "many", "pending_loans": 1.5}', 0, 1.5],
-    ['{"pending_leaves": true, "pending_loans": 1e400}', 0, 0],
+  // A count written with a point or an exponent is marked decimal; "2.0" here is 2.0.
+  const int = (value: number) => ({ value, decimal: false });
+  const dec = (value: number) => ({ value, decimal: true });
+  test.each<[string, object | null, object | null]>([
+    ['{"pending_leaves": 2}', int(2), null],
+    ['{"pending_leaves": 3, "pending_loans": 4}', int(3), int(4)],
+    ['{"pending_loans": 0}', null, int(0)],
+    ['{"pending_leaves": null, "pending_loans": 5}', null, int(5)],
+    ['{"pending_leaves": "2", "pending_loans": 1}', int(2), int(1)],
+    ['{"pending_leaves": " 2 ", "pending_loans": "-1"}', int(2), int(0)],
+    ['{"pending_leaves": "many", "pending_loans": 1.5}', int(0), dec(1.5)],
+    ['{"pending_leaves": true, "pending_loans": 1e400}', int(0), int(0)],
+    ['{"pending_leaves": 2.0, "pending_loans": 1e1}', dec(2), dec(10)],
+    ['{"pending_leaves": "2.0", "pending_loans": -0}', int(0), int(-0)],
     ['{"total_employees": 4}', null, null],
   ])('the summary %s holds pending counts %p and %p', (json, leaves, loans) => {
     const { summary } = readOwnerOverview(wire(`{"summary": ${json}}`));
@@ -117,13 +122,14 @@ describe('readOwnerOverview', () => {
 
   test('entries read their fields; dates that are not texts are told apart', () => {
     const overview = readOwnerOverview(
-      wire(`{"oversight_requests": [{"req_type": "loan", "first_name": "Omar", "amount": 250.00,
-          "status": 3}, {"req_type": "Loan"}],
+      wire(`{"oversight_requests": [{"id": 12, "req_type": "loan", "first_name": "Omar",
+          "amount": 250.00, "status": 3}, {"req_type": "Loan", "id": "x"}],
         "recent_activities": [{"type": "loan", "start_date": "2025-03-05",
           "end_date": 20250306}, {"end_date": null}]}`),
     );
     expect(overview.oversight).toEqual([
       {
+        id: 12,
         isLoan: true,
         firstName: 'Omar',
         lastName: null,
@@ -131,7 +137,7 @@ describe('readOwnerOverview', () => {
         amount: '250.0',
         status: '3',
       },
-      expect.objectContaining({ isLoan: false, amount: null, status: null }),
+      expect.objectContaining({ id: null, isLoan: false, amount: null, status: null }),
     ]);
     expect(overview.activities[0]).toMatchObject({
       isLoan: true,
@@ -145,6 +151,10 @@ describe('readOwnerOverview', () => {
 test.each<[string, unknown, object]>([
   ['a success', { success: true, summary: { total_companies: 3 } }, { success: true }],
   ['a failure with its message', { success: false, message: 'Down' }, { message: 'Down' }],
+  ['a numeric message', wire('{"success": false, "message": 503}'), { message: '503' }],
+  ['a decimal message', wire('{"success": false, "message": 2.50}'), { message: '2.5' }],
+  ['a boolean message', wire('{"success": false, "message": false}'), { message: 'false' }],
+  ['an object for a message', wire('{"success": false, "message": {}}'), { message: null }],
   ['a failure without one', { success: 'true' }, { success: false, message: null }],
   ['an answer that is no object', 'x', { success: false, message: null }],
 ])('readOwnerAnswer: %s', (_, answer, read) => {

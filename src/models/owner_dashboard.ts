@@ -2,8 +2,9 @@
 // oversight and the latest approvals. The answer is read keeping each number's source
 // text, so a value holds the text it shows (250.00 as 250.0). Reading never fails: a key
 // that is missing or of another type falls back.
+import { isLosslessNumber } from 'lossless-json';
 import { parseInteger } from '../format/integers';
-import { jsonNumberDisplay, jsonNumberValue } from '../format/number_display';
+import { isDecimalJsonNumber, jsonNumberDisplay, jsonNumberValue } from '../format/number_display';
 import { isJsonObject, messageOf, type JsonObject } from './json';
 
 /** Shown for a value that is a list or an object where one value belongs. */
@@ -37,12 +38,19 @@ export type OwnerSummary = Readonly<{
   expiringDocuments10d: string | null;
   expiringDocuments30d: string | null;
   /** null when the summary does not hold it; a value that is no count counts 0. */
-  pendingLeaves: number | null;
-  pendingLoans: number | null;
+  pendingLeaves: PendingCount | null;
+  pendingLoans: PendingCount | null;
 }>;
 
-/** Who a request or an approval is for, and a loan's currency. */
+/** A pending count and whether the server wrote it as a decimal (2.0), which sums keep. */
+export type PendingCount = Readonly<{ value: number; decimal: boolean }>;
+
+/**
+ * Who a request or an approval is for, and a loan's currency; `id` is the request's own,
+ * which tells the entries apart (null when it is not an integer).
+ */
 type Requester = Readonly<{
+  id: number | null;
   firstName: string | null;
   lastName: string | null;
   currency: string | null;
@@ -76,12 +84,15 @@ export type OwnerAnswer =
   | Readonly<{ success: true; overview: OwnerOverview }>
   | Readonly<{ success: false; message: string | null }>;
 
-// A pending count as a number: a JSON number or a text of digits; anything else adds 0.
-function pendingCount(value: unknown): number | null {
+// A pending count: a JSON number or a text of digits; anything else adds 0.
+function pendingCount(value: unknown): PendingCount | null {
   if (value === undefined || value === null) return null;
   const number = jsonNumberValue(value);
-  if (number !== null) return Number.isFinite(number) ? number : 0;
-  return typeof value === 'string' ? (parseInteger(value.trim()) ?? 0) : 0;
+  if (number !== null && Number.isFinite(number)) {
+    return Object.freeze({ value: number, decimal: isDecimalJsonNumber(value) });
+  }
+  const digits = typeof value === 'string' ? parseInteger(value.trim()) : null;
+  return Object.freeze({ value: digits ?? 0, decimal: false });
 }
 
 function readSummary(value: unknown): OwnerSummary {
@@ -106,7 +117,9 @@ function readSummary(value: unknown): OwnerSummary {
 }
 
 function readRequester(json: JsonObject): Requester {
+  const id = json.id;
   return {
+    id: parseInteger(isLosslessNumber(id) ? id.toString() : id),
     firstName: ownerValueText(json.first_name),
     lastName: ownerValueText(json.last_name),
     currency: ownerValueText(json.currency),

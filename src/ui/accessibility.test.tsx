@@ -67,7 +67,7 @@ describe('form fields', () => {
     expect(screen.getByTestId('name-message').props['aria-live']).toBe('polite');
   });
 
-  test('a picker box is one button saying its label and value', () => {
+  test('a picker box is one button saying its label and value as they are shown', () => {
     withPaper(
       <PickerBox
         label="Date"
@@ -77,7 +77,7 @@ describe('form fields', () => {
         testID="d"
       />,
     );
-    expect(screen.getByRole('button', { name: 'Date: 05 Mar 2025' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Date 05 Mar 2025' })).toBeTruthy();
     // The box drawn inside it is not a second field for the reader.
     expect(screen.queryByTestId('d-value')).toBeNull();
   });

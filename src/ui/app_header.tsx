@@ -26,6 +26,8 @@ type AppHeaderProps = {
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** The title in the middle of the bar, whatever sits on either side of it. */
+  centred?: boolean;
 };
 
 /**
@@ -41,9 +43,11 @@ export function AppHeader({
   trailing = null,
   style = appBarStyle.header,
   titleStyle = appBarStyle.title,
+  centred = false,
 }: AppHeaderProps) {
   return (
-    <Appbar.Header style={[style, styles.bar]}>
+    // Paper's own choice otherwise: a centred title on iOS, one at the start elsewhere.
+    <Appbar.Header style={[style, styles.bar]} mode={centred ? 'center-aligned' : undefined}>
       {onBack !== undefined ? (
         <Appbar.BackAction color={appBarStyle.iconColor} onPress={onBack} testID={backTestID} />
       ) : null}

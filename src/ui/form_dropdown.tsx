@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
-import { FieldLabel } from './form_text_field';
+import { FormSectionHeader } from './form_frame';
 import { colors, fontSizes, radii, spacing } from '../theme';
 
 type PickerBoxProps = {
+  /** The box's name: the header above it, and the first words of the button's name. */
   label: string;
-  /** False where a section heading above already names the box. */
-  showLabel?: boolean;
   /** The text the box shows. */
   value: string;
   icon: string;
@@ -18,27 +17,21 @@ type PickerBoxProps = {
 
 /**
  * A box that only shows a value; a tap anywhere on it runs `onPress` (a dropdown's list, a
- * date picker). It is drawn like the forms' text fields, label above, but its value is a
+ * date picker). It is drawn like the forms' text fields, name above, but its value is a
  * text that wraps rather than a one-line field that cuts it off where the box is narrow.
  */
-export function PickerBox({
-  label,
-  showLabel = true,
-  value,
-  icon,
-  onPress,
-  testID,
-}: PickerBoxProps) {
+export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProps) {
   return (
     <View>
-      {showLabel ? <FieldLabel text={label} /> : null}
+      {/* Read once, as the first words of the button's name. */}
+      <FormSectionHeader title={label} aria-hidden />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value}`}
+        accessibilityLabel={`${label} ${value}`}
         testID={testID}
       >
-        {/* Drawn for the eye; the button says its label and value. */}
+        {/* Drawn for the eye; the button says its name and value. */}
         <View style={styles.box} {...HIDDEN_FROM_READERS}>
           <Text style={styles.value} testID={`${testID}-value`}>
             {value}
@@ -50,7 +43,7 @@ export function PickerBox({
   );
 }
 
-/** A grey box showing a value that cannot be changed, with its label above. */
+/** A grey box showing a value that cannot be changed, with its name above. */
 export function ValueBox({
   label,
   value,
@@ -62,7 +55,7 @@ export function ValueBox({
 }) {
   return (
     <View>
-      <FieldLabel text={label} readable />
+      <FormSectionHeader title={label} />
       <View style={[styles.box, styles.fixedBox]}>
         <Text style={styles.value} testID={testID}>
           {value}
@@ -76,7 +69,6 @@ const FIELD_HEIGHT = 56;
 
 type FormDropdownProps<T extends string> = {
   label: string;
-  showLabel?: boolean;
   value: T;
   options: readonly T[];
   onChange: (value: T) => void;
@@ -94,7 +86,6 @@ type FormDropdownProps<T extends string> = {
  */
 export function FormDropdown<T extends string>({
   label,
-  showLabel,
   value,
   options,
   onChange,
@@ -110,7 +101,6 @@ export function FormDropdown<T extends string>({
     <View>
       <PickerBox
         label={label}
-        showLabel={showLabel}
         value={value}
         icon="chevron-down"
         onPress={openList}

@@ -1,6 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple, type TextProps } from 'react-native-paper';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../theme';
 import { AppHeader } from './app_header';
 import { KeyboardTarget, ScreenFrame } from './screen_frame';
@@ -23,6 +23,7 @@ export function FormFrame({ title, onBack, backTestID, testID, children }: FormF
           onBack={onBack}
           backTestID={backTestID}
           titleStyle={styles.title}
+          centred
         />
       }
       style={styles.page}
@@ -34,9 +35,16 @@ export function FormFrame({ title, onBack, backTestID, testID, children }: FormF
   );
 }
 
-/** The bold label above each part of a request form. */
-export function FormSectionHeader({ title }: { title: string }) {
-  return <Text style={styles.section}>{title}</Text>;
+/** The bold name above each part of a request form and above each of its fields and boxes. */
+export function FormSectionHeader({
+  title,
+  ...text
+}: { title: string } & Pick<TextProps<string>, 'aria-hidden'>) {
+  return (
+    <Text style={styles.section} {...text}>
+      {title}
+    </Text>
+  );
 }
 
 type FormRowProps = {

@@ -1,27 +1,12 @@
 import { useId, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
-import { colors, fontSizes, spacing } from '../theme';
+import { View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 import { describedBy, HIDDEN_FROM_READERS, POLITE_LIVE_REGION } from './accessibility';
-
-/**
- * A field's label, drawn above its box so it wraps where the box is narrow: a label inside
- * an outlined box stays on one line and is cut. Readers hear the label on the field itself,
- * unless `readable` (a box that is no control).
- */
-export function FieldLabel({ text, readable = false }: { text: string; readable?: boolean }) {
-  return (
-    <Text style={styles.label} {...(readable ? null : HIDDEN_FROM_READERS)}>
-      {text}
-    </Text>
-  );
-}
+import { FormSectionHeader } from './form_frame';
 
 type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left'> & {
-  /** What the field is called; readers hear it on the field. */
+  /** The field's name: the header above it, and what a screen reader calls the field. */
   label: string;
-  /** False where a section heading above already names the field. */
-  showLabel?: boolean;
   /** The icon at the field's start. */
   icon?: string;
   /** The validator's message, shown under the field after a submit; null when valid. */
@@ -31,13 +16,14 @@ type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'erro
 };
 
 /**
- * An outlined text field with its label above and its message line under it. The line keeps
- * its place while empty, so the form does not jump when a validation message appears; with
- * the label outside the box, the field's hint shows whenever it is empty.
+ * An outlined text field under its header, with its message line under it. The name sits
+ * above the box rather than in it: Paper shows a labelled field's placeholder only while the
+ * field has focus, and the hint must show in every empty field; above the box, a long name
+ * also wraps where a label inside an outlined box would be cut. The message line keeps its
+ * place while empty, so the form does not jump when a validation message appears.
  */
 export function FormTextField({
   label,
-  showLabel = true,
   icon,
   error,
   helper,
@@ -48,7 +34,8 @@ export function FormTextField({
   const messageId = useId();
   return (
     <View>
-      {showLabel ? <FieldLabel text={label} /> : null}
+      {/* Read once, as the field's own name. */}
+      <FormSectionHeader title={label} aria-hidden />
       <TextInput
         mode="outlined"
         left={
@@ -72,12 +59,3 @@ export function FormTextField({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  label: {
-    color: colors.mutedText,
-    fontSize: fontSizes.small,
-    fontWeight: '600',
-    marginBottom: spacing.xs,
-  },
-});

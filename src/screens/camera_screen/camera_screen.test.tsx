@@ -275,9 +275,14 @@ describe('submission', () => {
   });
 
   test.each([
-    ['with a message', 'Already checked in today', 'Already checked in today'],
-    ['without a message', undefined, null],
-  ])('a refusal %s keeps photo and note, the banner reads %j', async (_, message, shown) => {
+    ['a refusal with a message', 'Already checked in today', 'Already checked in today'],
+    ['a refusal without a message', undefined, null],
+    [
+      'a failed connection',
+      'Error sending request: Network request failed',
+      'Error sending request: Network request failed',
+    ],
+  ])('%s keeps photo and note, the banner reads %j', async (_, message, shown) => {
     const controller = fakeController();
     markAttendance.mockResolvedValue({ success: false, message } as never);
     await openCameraScreen();
@@ -296,7 +301,7 @@ describe('submission', () => {
 });
 
 describe('leaving the screen', () => {
-  type Stage = 'starting' | 'preview' | 'captured' | 'submitting' | 'accepted';
+  type Stage = 'starting' | 'preview' | 'captured' | 'submitting' | 'accepted' | 'refused';
 
   async function reach(stage: Stage) {
     const controller = fakeController(stage === 'starting' ? 'pending' : 'ready');
@@ -317,41 +322,59 @@ describe('leaving the screen', () => {
       await act(async () => sending.resolve(accepted));
       expect(banner()).toBe(accepted.message);
     }
+    if (stage === 'refused') {
+      await act(async () =>
+        sending.resolve({ success: false, message: 'Already checked in today' }),
+      );
+      expect(banner()).toBe('Already checked in today');
+    }
     return { ...opened, controller, sending };
   }
 
   afterEach(() => jest.useRealTimers());
 
-  test.each<[Stage, boolean]>([
-    ['starting', false],
-    ['preview', false],
-    ['captured', true],
-    ['submitting', true],
-    ['accepted', true],
+  // The home screen reloads once a check-in has been answered, whatever the answer: a
+  // refusal can mean the day was already marked elsewhere. Before any answer it hears
+  // nothing, and while one is on its way it waits for it.
+  test.each<[Stage, boolean, true | null | 'open', true | null]>([
+    ['starting', false, null, null],
+    ['preview', false, null, null],
+    ['captured', true, null, null],
+    ['submitting', true, 'open', true],
+    ['accepted', true, true, true],
+    ['refused', true, true, true],
   ])(
-    'by the back arrow while %s gives no result and releases everything',
-    async (stage, hadPhoto) => {
+    'by the back arrow while %s releases everything; the result is %j, then %j',
+    async (stage, hadPhoto, whenGone, afterLateWork) => {
       jest.useFakeTimers();
       const { navigation, view, outcome, controller, sending } = await reach(stage);
       fireEvent.press(screen.getByTestId('camera-back'));
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       await view.unmountAsync();
 
-      expect(await outcome()).toBeNull();
+      expect(await outcome()).toBe(whenGone);
       expect(controller.release).toHaveBeenCalledTimes(1);
       // The file an upload is still reading goes when the upload ends.
       expect(deletePhoto).toHaveBeenCalledTimes(hadPhoto && stage !== 'submitting' ? 1 : 0);
-      // Whatever was still under way ends without effect: a late start, answer or timer.
+      // Whatever was still under way shows nothing: a late start, answer or timer.
       await act(async () => {
         controller.becomeReady();
         sending.resolve(accepted);
         jest.advanceTimersByTime(5000);
       });
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
-      expect(await outcome()).toBeNull();
+      expect(await outcome()).toBe(afterLateWork);
       expect(jest.mocked(deletePhoto).mock.calls).toEqual(hadPhoto ? [[photo(1).uri]] : []);
     },
   );
+
+  test('a check-in refused after the screen has gone still brings the home screen up to date', async () => {
+    const { view, outcome, sending } = await reach('submitting');
+    await view.unmountAsync();
+    expect(await outcome()).toBe('open');
+    await act(async () => sending.resolve({ success: false, message: 'Already checked in today' }));
+    expect(await outcome()).toBe(true);
+  });
 
   test('a photo that arrives after the screen is gone is deleted at once', async () => {
     const controller = fakeController();

@@ -18,7 +18,7 @@ const FAILURE_BANNER = withAlpha(colors.redAccent, 0.9);
 export function CameraScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useCameraScreen(employeeId, () => result.close(true));
+  const state = useCameraScreen(employeeId, result);
   const photo = state.capturedPhoto;
 
   return (

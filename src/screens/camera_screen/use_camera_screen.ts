@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../format/error_text';
+import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import {
   createCameraController,
@@ -11,8 +12,8 @@ import {
 } from '../../services/camera';
 import { useIsMounted } from '../../ui/use_is_mounted';
 
-// The file module loads on first use, in a script of its own on web, as it does for the
-// upload: both this screen and the API client need it, and code that two lazily loaded
+// The file module is a script of its own on web, which the navigator loads with this
+// screen: both this screen and the API client need it, and code that two lazily loaded
 // pieces share would otherwise move into the start-up script.
 function deletePhoto(uri: string): Promise<void> {
   return import('../../services/photo_file').then((module) => module.deletePhoto(uri));
@@ -35,11 +36,12 @@ function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription 
 }
 
 /**
- * State of the check-in camera screen. `onCheckedIn` closes the screen with a success;
- * leaving any other way is the navigator's business. Every outcome that arrives after the
- * screen is gone is dropped, and the camera and the photo file are released on the way out.
+ * State of the check-in camera screen. A success closes the screen through `result`;
+ * leaving any other way is the navigator's business. What arrives after the screen has gone
+ * shows nothing (the home screen still hears of a check-in through `result`), and the
+ * camera and the photo file are released on the way out.
  */
-export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
+export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
   const [controller, setController] = useState<CameraController | null>(null);
   const [isCameraInitialized, setIsCameraInitialized] = useState(false);
   const [capturedPhoto, setCapturedPhoto] = useState<CapturedPhoto | null>(null);
@@ -54,10 +56,6 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
   const capturing = useRef(false);
   const submitting = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onCheckedInRef = useRef(onCheckedIn);
-  useEffect(() => {
-    onCheckedInRef.current = onCheckedIn;
-  }, [onCheckedIn]);
 
   const initializeCamera = useCallback(async () => {
     try {
@@ -133,11 +131,18 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
     submitting.current = true;
     setIsSubmitting(true);
     setStatusMessage(CAMERA_TEXTS.submitting);
-    let result: Awaited<ReturnType<typeof ApiService.markAttendance>>;
+    let answer: Awaited<ReturnType<typeof ApiService.markAttendance>>;
     try {
-      result = await ApiService.markAttendance('check_in', employeeId, photo.uri, notes);
+      // Whatever the answer, the day may now differ from what the home screen shows: a
+      // success marked it, a refusal can mean it was already marked elsewhere, and a failed
+      // connection may have lost only the answer. So the home screen reloads when this
+      // screen goes, however it goes.
+      answer = await result.track(
+        ApiService.markAttendance('check_in', employeeId, photo.uri, notes),
+        () => true,
+      );
     } catch (error) {
-      result = { success: false, message: `Error sending request: ${errorText(error)}` };
+      answer = { success: false, message: `Error sending request: ${errorText(error)}` };
     } finally {
       submitting.current = false;
     }
@@ -147,20 +152,20 @@ export function useCameraScreen(employeeId: number, onCheckedIn: () => void) {
     }
     setIsSubmitting(false);
     const message =
-      typeof result.message === 'string' && result.message !== '' ? result.message : null;
-    if (result.success === true) {
+      typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+    if (answer.success === true) {
       setIsSuccess(true);
       setStatusMessage(message);
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;
-        if (isShown()) onCheckedInRef.current();
+        if (isShown()) result.close(true);
       }, CLOSE_AFTER_SUCCESS_MS);
     } else {
       setIsSuccess(false);
       setStatusMessage(message);
     }
-  }, [employeeId, notes, isShown]);
+  }, [employeeId, notes, isShown, result]);
 
   return {
     controller,

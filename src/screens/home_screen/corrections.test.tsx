@@ -135,33 +135,82 @@ describe('corrections sheet', () => {
     expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
   });
 
-  test.each([
-    [{ success: false, message: 'Already submitted' }, 'Already submitted'],
-    [{ success: false }, 'Submission failed'],
-    [{ success: 'true' }, 'Submission failed'],
-  ])('a refusal %j gives a red bar and no refresh', async (response, text) => {
-    api.submitCorrectionRequest.mockResolvedValueOnce(response);
-    await openSheet();
-    fireEvent.changeText(screen.getByTestId('correction-reason-11'), 'Bus strike');
-    await fireEventAsync.press(screen.getByTestId('correction-submit-11'));
+  test.each<[string, PassThroughResult | Error, string]>([
+    ['a refusal', { success: false, message: 'Already submitted' }, 'Already submitted'],
+    ['a refusal without a message', { success: false }, 'Submission failed'],
+    ['a "true" text', { success: 'true' }, 'Submission failed'],
+    [
+      'a failed connection',
+      { success: false, message: 'Failed to submit correction request: Network request failed' },
+      'Failed to submit correction request: Network request failed',
+    ],
+    ['a thrown error', new Error('socket closed'), 'Error: socket closed'],
+  ])(
+    '%s gives a red bar and no refresh, and the reason is back on reopening',
+    async (_, response, text) => {
+      if (response instanceof Error) api.submitCorrectionRequest.mockRejectedValueOnce(response);
+      else api.submitCorrectionRequest.mockResolvedValueOnce(response);
+      await openSheet();
+      const reason = `  Bus strike ${'and a long detour '.repeat(100)}`;
+      fireEvent.changeText(screen.getByTestId('correction-reason-11'), reason);
+      await fireEventAsync.press(screen.getByTestId('correction-submit-11'));
 
-    expect(await screen.findByTestId('snackbar-failure')).toHaveTextContent(text);
-    expect(screen.queryByTestId('corrections-sheet')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('home-progress')).toBeNull());
-    expect(api.getAttendanceStatus).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('corrections-banner-text')).toHaveTextContent(/You have 3 logs/);
+      expect(await screen.findByTestId('snackbar-failure')).toHaveTextContent(text);
+      expect(screen.queryByTestId('corrections-sheet')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('home-progress')).toBeNull());
+      expect(api.getAttendanceStatus).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('corrections-banner-text')).toHaveTextContent(/You have 3 logs/);
+
+      await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
+      expect(screen.getByTestId('correction-reason-11')).toHaveProp('value', reason);
+      expect(screen.getByTestId('correction-reason-12')).toHaveProp('value', '');
+    },
+  );
+
+  test("a success lets go of its own reason and keeps the other days' reasons", async () => {
+    api.submitCorrectionRequest.mockResolvedValueOnce({ success: true });
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('correction-reason-11'), 'Doctor');
+    fireEvent.changeText(screen.getByTestId('correction-reason-12'), 'Traffic delay');
+    await fireEventAsync.press(screen.getByTestId('correction-submit-12'));
+    expect(await screen.findByTestId('snackbar-success')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+
+    // The server still lists the day as open: its field starts empty again.
+    await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
+    expect(screen.getByTestId('correction-reason-12')).toHaveProp('value', '');
+    expect(screen.getByTestId('correction-reason-11')).toHaveProp('value', 'Doctor');
+  });
+
+  test('two days whose ids do not read keep a reason each', async () => {
+    api.getCorrectionEligibleLogs.mockResolvedValue(
+      logsOk([
+        { id: 'x', date: '2025-01-06' },
+        { id: null, date: '2025-01-07' },
+      ]),
+    );
+    await openSheet();
+    const [first, second] = screen.getAllByTestId('correction-reason-0');
+    fireEvent.changeText(first!, 'Doctor');
+    fireEvent.changeText(second!, 'Traffic');
+    await fireEventAsync.press(screen.getByTestId('corrections-sheet-close'));
+    await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
+    expect(screen.getAllByTestId('correction-reason-0').map((field) => field.props.value)).toEqual([
+      'Doctor',
+      'Traffic',
+    ]);
   });
 
   test.each([
     ['the close button', 'corrections-sheet-close'],
     ['a tap outside', 'corrections-sheet-modal-backdrop'],
-  ])('%s closes the sheet and discards what was typed', async (_, closer) => {
+  ])('%s closes the sheet and keeps what was typed for the next opening', async (_, closer) => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('correction-reason-11'), 'Doctor');
     await fireEventAsync.press(screen.getByTestId(closer));
     expect(screen.queryByTestId('corrections-sheet')).toBeNull();
     await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
-    expect(screen.getByTestId('correction-reason-11')).toHaveProp('value', '');
+    expect(screen.getByTestId('correction-reason-11')).toHaveProp('value', 'Doctor');
   });
 
   test('a refresh while the sheet is open leaves its list as it was', async () => {

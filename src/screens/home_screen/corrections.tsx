@@ -60,10 +60,13 @@ type SheetProps = {
   logs: readonly CorrectionLog[];
   onClose: () => void;
   onSubmit: (log: CorrectionLog, reason: string) => void;
+  /** The reason typed earlier for a day, and where each change to it goes. */
+  draftOf: (log: CorrectionLog) => string;
+  onDraftChange: (log: CorrectionLog, reason: string) => void;
 };
 
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
-export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
+export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChange }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const titleFocus = useReaderFocus();
   const { gesture, offset, view } = useSwipeAway('down', {
@@ -114,7 +117,12 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
               {logs.map((log, index) => (
                 <View key={index}>
                   {index > 0 ? <Divider /> : null}
-                  <CorrectionRow log={log} onSubmit={onSubmit} />
+                  <CorrectionRow
+                    log={log}
+                    onSubmit={onSubmit}
+                    draftOf={draftOf}
+                    onDraftChange={onDraftChange}
+                  />
                 </View>
               ))}
             </ScrollView>
@@ -129,12 +137,15 @@ export function CorrectionsSheet({ logs, onClose, onSubmit }: SheetProps) {
 function CorrectionRow({
   log,
   onSubmit,
-}: {
-  log: CorrectionLog;
-  onSubmit: SheetProps['onSubmit'];
-}) {
-  const [reason, setReason] = useState('');
+  draftOf,
+  onDraftChange,
+}: Pick<SheetProps, 'onSubmit' | 'draftOf' | 'onDraftChange'> & { log: CorrectionLog }) {
+  const [reason, setReason] = useState(() => draftOf(log));
   const { fontScale } = useWindowDimensions();
+  const changeReason = (text: string) => {
+    setReason(text);
+    onDraftChange(log, text);
+  };
   const { attendanceId: id, checkIn, checkOut } = log;
   return (
     <View style={styles.row} testID={`correction-row-${id}`}>
@@ -160,7 +171,7 @@ function CorrectionRow({
         <PlainTextInput
           style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
           value={reason}
-          onChangeText={setReason}
+          onChangeText={changeReason}
           placeholder="Reason (e.g. Traffic delay...)"
           accessibilityLabel="Reason"
           placeholderTextColor={colors.faintText}

@@ -22,7 +22,10 @@ jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),
 );
 
-jest.mock('../../navigation', () => ({ openForResult: jest.fn() }));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  openForResult: jest.fn(),
+}));
 
 const mockPoll = jest.fn(async () => undefined);
 const mockStartPolling = jest.fn();
@@ -301,6 +304,41 @@ describe('actions', () => {
     );
     await ready();
     expect(api.getAttendanceStatus).toHaveBeenCalledTimes(calls);
+  });
+
+  test('a late result while another screen is on top refreshes once home shows again', async () => {
+    const late = deferred<true | null>();
+    jest.mocked(openForResult).mockReturnValueOnce(late.promise);
+    const { navigation } = await renderHome();
+    await ready();
+    fireEvent.press(screen.getByTestId('home-checkin'));
+    await waitFor(() => expect(openForResult).toHaveBeenCalledTimes(1));
+
+    navigation.isFocused.mockReturnValue(false);
+    await act(async () => late.resolve(true));
+    expect(api.getAttendanceStatus).toHaveBeenCalledTimes(1);
+
+    navigation.isFocused.mockReturnValue(true);
+    await act(async () => navigation.emit('focus'));
+    await ready();
+    expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
+    // Only once: the next time home shows needs no refresh.
+    await act(async () => navigation.emit('focus'));
+    expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refresh still waiting for home to show is dropped when home goes', async () => {
+    const late = deferred<true | null>();
+    jest.mocked(openForResult).mockReturnValueOnce(late.promise);
+    const { navigation, unmountAsync } = await renderHome();
+    await ready();
+    fireEvent.press(screen.getByTestId('home-checkin'));
+    navigation.isFocused.mockReturnValue(false);
+    await act(async () => late.resolve(true));
+    expect(navigation.listenerCount('focus')).toBe(1);
+    await unmountAsync();
+    expect(navigation.listenerCount('focus')).toBe(0);
+    expect(api.getAttendanceStatus).toHaveBeenCalledTimes(1);
   });
 
   test('a check-out behind the progress dialog, then a green bar and a refresh', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { openForResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { colors } from '../../theme';
@@ -8,7 +8,10 @@ import { renderHome } from './test_helpers';
 jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),
 );
-jest.mock('../../navigation', () => ({ openForResult: jest.fn() }));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  openForResult: jest.fn(),
+}));
 jest.mock('./notification_polling/use_notification_polling', () => ({
   useNotificationPolling: () => ({
     pollNotifications: async () => undefined,
@@ -45,6 +48,19 @@ test('the heading and the two cards with their counts in their colours', async (
   expect(value('hrm-loans')).toHaveTextContent('1');
   expect(value('hrm-leaves')).toHaveStyle({ color: colors.success });
   expect(value('hrm-loans')).toHaveStyle({ color: colors.primary });
+});
+
+// Voice control finds a control by the words it shows, so its name must hold them as shown.
+test.each(['hrm-leaves', 'hrm-loans'])('%s is named by its texts as they are shown', async (id) => {
+  await renderHome();
+  await ready();
+  const card = screen.getByTestId(id);
+  const shown = within(card)
+    .getAllByText(/./)
+    .map((text) => text.props.children)
+    .join(' ');
+  expect(shown).toMatch(/^MY (LEAVES 3|LOANS 1)$/);
+  expect(card.props.accessibilityLabel).toContain(shown);
 });
 
 test.each<[string, object]>([

@@ -28,7 +28,7 @@ export function HrmDashboardCard({
         onPress={onTap}
         style={styles.surface}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value}`}
+        accessibilityLabel={`${label} ${value}`}
         testID={testID}
       >
         <View style={styles.row}>

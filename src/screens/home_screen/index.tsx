@@ -69,6 +69,8 @@ function EmployeeHome({ navigation }: { navigation: RootNavigation }) {
           logs={state.sheetLogs}
           onClose={state.closeCorrectionsSheet}
           onSubmit={state.submitCorrection}
+          draftOf={state.draftOf}
+          onDraftChange={state.keepDraft}
         />
       ) : null}
       <ProgressDialog visible={state.progressVisible} testID="home-progress" />

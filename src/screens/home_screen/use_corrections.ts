@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CorrectionLog } from '../../models/correction_log';
 import { ApiService } from '../../services/api_service';
 import { useSnackBar } from '../../ui/snackbar';
@@ -6,9 +6,14 @@ import type { useSubmission } from '../../ui/use_submission';
 
 type Submission = ReturnType<typeof useSubmission>;
 
+/** The day a typed reason belongs to: its record and its date, since an unreadable id reads 0. */
+const dayOf = (log: CorrectionLog) => `${log.attendanceId} ${log.date}`;
+
 /**
  * The corrections banner and sheet: the open days, the sheet's rows as they were when it
- * opened, and one reason submitted at a time through the home screen's submission.
+ * opened, and one reason submitted at a time through the home screen's submission. A typed
+ * reason stays with its day until that day's submission succeeds, so the sheet closing
+ * (also before a refusal or a failed connection) loses nothing.
  */
 export function useCorrections(
   correctionLogs: readonly CorrectionLog[],
@@ -17,6 +22,8 @@ export function useCorrections(
 ) {
   // The open corrections as they were when the sheet opened; null while it is closed.
   const [sheetLogs, setSheetLogs] = useState<readonly CorrectionLog[] | null>(null);
+  // Kept outside state: the rows hold what they show, so typing re-renders only its row.
+  const drafts = useRef(new Map<string, string>());
   const showSnackBar = useSnackBar();
   const { isBusy, submit } = submission;
 
@@ -30,6 +37,14 @@ export function useCorrections(
   }, [openCorrections]);
 
   const closeCorrectionsSheet = useCallback((): void => setSheetLogs(null), []);
+
+  const draftOf = useCallback(
+    (log: CorrectionLog): string => drafts.current.get(dayOf(log)) ?? '',
+    [],
+  );
+  const keepDraft = useCallback((log: CorrectionLog, text: string): void => {
+    drafts.current.set(dayOf(log), text);
+  }, []);
 
   const submitCorrection = useCallback(
     async (log: CorrectionLog, typedReason: string): Promise<void> => {
@@ -47,7 +62,10 @@ export function useCorrections(
           fixedSuccess: true,
           failure: 'Submission failed',
         },
-        refreshData,
+        async () => {
+          drafts.current.delete(dayOf(log));
+          await refreshData();
+        },
       );
     },
     [isBusy, submit, showSnackBar, refreshData],
@@ -58,6 +76,8 @@ export function useCorrections(
     sheetLogs,
     showCorrectionsBottomSheet,
     closeCorrectionsSheet,
+    draftOf,
+    keepDraft,
     submitCorrection,
   };
 }

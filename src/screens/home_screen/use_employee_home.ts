@@ -1,5 +1,10 @@
 import { useCallback, useState } from 'react';
-import { openForResult, type RootNavigation } from '../../navigation';
+import {
+  openForResult,
+  useWhenShown,
+  type RootNavigation,
+  type ScreenResult,
+} from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -40,23 +45,31 @@ export function useEmployeeHome(navigation: RootNavigation) {
 
   const { refreshData, handleLogout, unreadCount } = useHomeFrame(setState, load);
 
+  // A child's result can come after the child has gone (its request was still on its way),
+  // even while another child is on top: the refresh then waits until this screen shows again.
+  const whenShown = useWhenShown(navigation);
+  const refreshAfter = useCallback(
+    async (opened: Promise<ScreenResult>): Promise<void> => {
+      if ((await opened) === true && isShown()) await whenShown(refreshData);
+    },
+    [isShown, whenShown, refreshData],
+  );
+
   const navigateToCamera = useCallback(async (): Promise<void> => {
     if (employeeId === null) return;
-    const result = await openForResult(navigation, 'Camera', { employeeId });
-    if (result === true && isShown()) await refreshData();
-  }, [employeeId, navigation, isShown, refreshData]);
+    await refreshAfter(openForResult(navigation, 'Camera', { employeeId }));
+  }, [employeeId, navigation, refreshAfter]);
 
-  const navigateToNotifications = useCallback(async (): Promise<void> => {
-    const result = await openForResult(navigation, 'Notifications', {});
-    if (result === true && isShown()) await refreshData();
-  }, [navigation, isShown, refreshData]);
+  const navigateToNotifications = useCallback(
+    () => refreshAfter(openForResult(navigation, 'Notifications', {})),
+    [navigation, refreshAfter],
+  );
   const openRequestForm = useCallback(
     async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
       if (employeeId === null) return;
-      const result = await openForResult(navigation, route, { employeeId });
-      if (result === true && isShown()) await refreshData();
+      await refreshAfter(openForResult(navigation, route, { employeeId }));
     },
-    [employeeId, navigation, isShown, refreshData],
+    [employeeId, navigation, refreshAfter],
   );
   const navigateToLeaveRequest = useCallback(
     () => openRequestForm('RequestLeave'),

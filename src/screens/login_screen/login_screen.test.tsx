@@ -20,7 +20,7 @@ import {
   showKeyboard,
   WINDOW,
 } from '../../../test/keyboard';
-import { renderWithProviders } from '../../../test/render_screen';
+import { renderWithProviders, shownHint } from '../../../test/render_screen';
 import { LoginScreen } from './index';
 import { validateLoginForm } from './use_login_screen';
 
@@ -74,6 +74,19 @@ describe('validateLoginForm', () => {
 });
 
 describe('LoginScreen', () => {
+  test.each([
+    ['login-username', 'Username', 'Enter your email or username'],
+    ['login-password', 'Password', 'Enter your password'],
+  ])(
+    'the empty %s shows its hint without focus under its label %j',
+    async (testID, label, hint) => {
+      await renderLogin();
+      await waitFor(() => expect(shownHint(testID)).toBe(hint));
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId(testID));
+    },
+  );
+
   test('a blank user name is stopped before any call', async () => {
     await renderLogin();
     type('  ', 'secret');

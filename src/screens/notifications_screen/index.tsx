@@ -3,11 +3,11 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NotificationRecord } from '../../models/notification';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
-import { NotificationCard } from './notification_card';
+import { CARD_GAP, NotificationCard } from './notification_card';
+import type { InboxEntry } from './notification_rules';
 import { useNotificationsScreen } from './use_notifications_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Notifications'>;
@@ -18,13 +18,10 @@ export function NotificationsScreen({ route, navigation }: Props) {
   const result = useScreenResult(navigation, route.params.resultKey);
   const { markAsRead, swipeAway } = state;
 
+  // The hook's handlers keep their identity, so cards already drawn skip each new render.
   const renderCard = useCallback(
-    ({ item }: { item: NotificationRecord }) => (
-      <NotificationCard
-        record={item}
-        onMarkRead={(id) => void markAsRead(id)}
-        onSwipeAway={swipeAway}
-      />
+    ({ item }: { item: InboxEntry }) => (
+      <NotificationCard entry={item} onMarkRead={markAsRead} onSwipeAway={swipeAway} />
     ),
     [markAsRead, swipeAway],
   );
@@ -36,6 +33,7 @@ export function NotificationsScreen({ route, navigation }: Props) {
         onBack={() => result.close(true)}
         backTestID="notifications-back"
         titleStyle={styles.title}
+        centred
         trailing={
           state.unreadCount > 0 ? (
             <Button compact onPress={state.markAllAsRead} testID="notifications-mark-all">
@@ -54,7 +52,7 @@ function InboxBody({
   renderCard,
 }: {
   state: ReturnType<typeof useNotificationsScreen>;
-  renderCard: ({ item }: { item: NotificationRecord }) => ReactElement;
+  renderCard: ({ item }: { item: InboxEntry }) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -80,12 +78,12 @@ function InboxBody({
   }
   return (
     <FlatList
-      data={state.notifications}
+      data={state.entries}
       keyExtractor={cardKey}
       renderItem={renderCard}
-      ItemSeparatorComponent={Gap}
+      windowSize={INBOX_WINDOW_SCREENS}
       // The last card ends above the system bars.
-      contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      contentContainerStyle={[styles.list, { paddingBottom: LIST_END + insets.bottom }]}
       refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
       ListEmptyComponent={
         <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
@@ -101,21 +99,26 @@ function InboxBody({
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+// A card keeps its key while it is shown, through markings and swipes of other cards.
+function cardKey(entry: InboxEntry): string {
+  return String(entry.key);
 }
 
-function cardKey(item: NotificationRecord, index: number): string {
-  return `${item.id}-${index}`;
-}
+// Cards kept rendered: two screens ahead and two behind the visible one, as the home
+// screen's history does; the default of ten each way re-renders a few hundred cells of a
+// long inbox at every scroll step.
+const INBOX_WINDOW_SCREENS = 5;
+
+// Each card has its gap below it; the last one's counts towards the list's end.
+const LIST_END = spacing.lg - CARD_GAP;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   title: { ...appBarStyle.title, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   error: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },
+  // Each card has its gap below it; the last one's counts towards the list's end.
   list: { padding: spacing.lg, flexGrow: 1 },
-  gap: { height: spacing.ms },
   empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
   emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   emptyLine: { fontSize: fontSizes.body, color: colors.mutedText, textAlign: 'center' },

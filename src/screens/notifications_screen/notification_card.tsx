@@ -1,67 +1,76 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
-import { shownTitle, type NotificationRecord } from '../../models/notification';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { shownTitle } from '../../models/notification';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { formatDateTime } from './notification_rules';
+import { formatDateTime, type InboxEntry } from './notification_rules';
 import { AppIcon } from '../../ui/app_icon';
 import { SwipeToDismiss } from '../../ui/swipe_to_dismiss';
 
 type NotificationCardProps = {
-  record: NotificationRecord;
-  onMarkRead: (id: number) => void;
-  onSwipeAway: (record: NotificationRecord) => void;
+  entry: InboxEntry;
+  /** Kept the same from render to render, so a card draws again only when its entry changes. */
+  onMarkRead: (id: number) => unknown;
+  onSwipeAway: (entry: InboxEntry) => void;
 };
 
 /** One inbox entry; a swipe from right to left takes it off the list shown. */
 export const NotificationCard = memo(function NotificationCard({
-  record,
+  entry,
   onMarkRead,
   onSwipeAway,
 }: NotificationCardProps) {
+  const { record } = entry;
   const { unread } = record;
+  const look = unread ? unreadLook : readLook;
+  const content = (
+    <>
+      <View style={look.icon} testID={`notification-icon-${record.id}`}>
+        {/* The round icon alone tells a read card from an unread one. */}
+        <AppIcon
+          name={unread ? 'bell-ring' : 'bell-outline'}
+          size={22}
+          color={unread ? colors.white : colors.mutedText}
+          label={unread ? 'Unread' : 'Read'}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={look.title}>{shownTitle(record)}</Text>
+          <Text style={look.time}>{formatDateTime(record.createdAt, new Date())}</Text>
+        </View>
+        <Text style={styles.message}>{record.message}</Text>
+      </View>
+      <View style={look.outline} pointerEvents="none" />
+    </>
+  );
+  const testID = `notification-card-${record.id}`;
   return (
     <SwipeToDismiss
       threshold={SWIPE_THRESHOLD}
-      onDismiss={() => onSwipeAway(record)}
+      onDismiss={() => onSwipeAway(entry)}
       background={<DeleteBackground />}
       style={styles.swipeable}
     >
-      <Card
-        mode="outlined"
-        style={[styles.card, unread ? styles.unreadCard : styles.readCard]}
-        onPress={unread ? () => onMarkRead(record.id) : undefined}
-        testID={`notification-card-${record.id}`}
-      >
-        <View style={styles.row}>
-          <View
-            style={[styles.icon, unread ? styles.unreadIcon : styles.readIcon]}
-            testID={`notification-icon-${record.id}`}
-          >
-            {/* The round icon alone tells a read card from an unread one. */}
-            <AppIcon
-              name={unread ? 'bell-ring' : 'bell-outline'}
-              size={22}
-              color={unread ? colors.white : colors.mutedText}
-              label={unread ? 'Unread' : 'Read'}
-            />
-          </View>
-          <View style={styles.texts}>
-            <View style={styles.titleRow}>
-              <Text style={[styles.title, unread && styles.bold]}>{shownTitle(record)}</Text>
-              <Text style={[styles.time, unread ? styles.unreadTime : styles.readTime]}>
-                {formatDateTime(record.createdAt, new Date())}
-              </Text>
-            </View>
-            <Text style={styles.message}>{record.message}</Text>
-          </View>
+      {/* Plain views drawn as the outlined card: a long inbox stays cheap to lay out. Only
+          an unread card takes a tap. */}
+      {unread ? (
+        <Pressable style={look.card} onPress={() => onMarkRead(record.id)} testID={testID}>
+          {content}
+        </Pressable>
+      ) : (
+        <View style={look.card} testID={testID}>
+          {content}
         </View>
-      </Card>
+      )}
     </SwipeToDismiss>
   );
 });
 
 const SWIPE_THRESHOLD = 80;
+/** The space below each card, between it and the next. */
+export const CARD_GAP = spacing.ms;
+
 function DeleteBackground() {
   return (
     <View style={styles.delete}>
@@ -73,11 +82,28 @@ function DeleteBackground() {
 const ICON_SIZE = 44;
 
 const styles = StyleSheet.create({
-  swipeable: { borderRadius: radii.card },
-  card: { borderRadius: radii.card, borderWidth: 1 },
+  swipeable: { borderRadius: radii.card, marginBottom: CARD_GAP },
+  card: {
+    flexDirection: 'row',
+    padding: spacing.lg,
+    gap: spacing.md,
+    borderRadius: radii.card,
+    borderWidth: 1,
+  },
+  // Drawn as an outlined Paper card is: an outline just inside the card's own border.
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radii.card,
+    borderWidth: 1,
+  },
   unreadCard: { backgroundColor: colors.unreadCard, borderColor: colors.unreadBorder },
   readCard: { backgroundColor: colors.white, borderColor: colors.border },
-  row: { flexDirection: 'row', padding: spacing.lg, gap: spacing.md },
+  unreadOutline: { borderColor: colors.unreadBorder },
+  readOutline: { borderColor: colors.border },
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
@@ -105,3 +131,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
 });
+
+// Each look's styles made once, so cards mounted while scrolling reuse them.
+const unreadLook = {
+  card: [styles.card, styles.unreadCard],
+  outline: [styles.outline, styles.unreadOutline],
+  icon: [styles.icon, styles.unreadIcon],
+  title: [styles.title, styles.bold],
+  time: [styles.time, styles.unreadTime],
+};
+const readLook = {
+  card: [styles.card, styles.readCard],
+  outline: [styles.outline, styles.readOutline],
+  icon: [styles.icon, styles.readIcon],
+  title: styles.title,
+  time: [styles.time, styles.readTime],
+};

@@ -1,19 +1,52 @@
 import { readNotification } from '../../models/notification';
-import { formatDateTime, markAllRead, markOneRead } from './notification_rules';
+import {
+  countUnreadShown,
+  formatDateTime,
+  inboxEntries,
+  markAllRead,
+  markOneRead,
+  withoutEntry,
+} from './notification_rules';
 
 // A fixed local clock: 5 March 2025, 14:30:00.
 const now = new Date(2025, 2, 5, 14, 30, 0);
 
+const entriesOf = (json: Record<string, unknown>[]) => inboxEntries(json.map(readNotification));
+const unreadFlags = (entries: ReturnType<typeof entriesOf>) => entries.map((e) => e.record.unread);
+
 test('marking one or all read; ids compare as integers whatever their form', () => {
-  const list = [
+  const list = entriesOf([
     { id: 12, is_read: 0 },
     { id: '12', is_read: '0' },
     { id: 3, is_read: 1 },
-  ].map(readNotification);
-  expect(markOneRead(list, 12).map((r) => r.unread)).toEqual([false, true, false]);
-  expect(markOneRead([readNotification({ id: '12', is_read: 0 })], 12)[0]?.unread).toBe(false);
+  ]);
+  expect(unreadFlags(markOneRead(list, 12))).toEqual([false, true, false]);
+  expect(unreadFlags(markOneRead(entriesOf([{ id: '12', is_read: 0 }]), 12))).toEqual([false]);
   expect(markOneRead(list, 99)).toEqual(list);
-  expect(markAllRead(list).some((r) => r.unread)).toBe(false);
+  expect(unreadFlags(markAllRead(list))).toEqual([false, false, false]);
+  // Marking keeps each card's key, and the entries whose record did not change.
+  expect(markOneRead(list, 12).map((e) => e.key)).toEqual([0, 1, 2]);
+  expect(markOneRead(list, 12)[2]).toBe(list[2]);
+});
+
+test.each<[string, Record<string, unknown>[], number, number[]]>([
+  ['two cards with unreadable ids', [{ id: 'x' }, { id: null }], 1, [0]],
+  ['the first of two with the same id', [{ id: 7 }, { id: 7 }, { id: 8 }], 0, [1, 2]],
+  ['the second of two with the same id', [{ id: 7 }, { id: 7 }], 1, [0]],
+  ['a key that is already gone', [{ id: 1 }], 4, [0]],
+])('a swipe takes exactly its card: %s', (_, json, key, left) => {
+  expect(withoutEntry(entriesOf(json), key).map((e) => e.key)).toEqual(left);
+});
+
+test('the unread count covers the cards shown only', () => {
+  const list = entriesOf([
+    { id: 0, is_read: 0 },
+    { id: 0, is_read: '0' },
+    { id: 5, is_read: 1 },
+  ]);
+  expect(countUnreadShown(list)).toBe(2);
+  expect(countUnreadShown(withoutEntry(list, 0))).toBe(1);
+  expect(countUnreadShown(withoutEntry(withoutEntry(list, 0), 1))).toBe(0);
 });
 
 const ago = (ms: number) => {

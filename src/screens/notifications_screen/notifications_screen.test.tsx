@@ -1,4 +1,4 @@
-import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ApiService } from '../../services/api_service';
 import { colors } from '../../theme';
@@ -9,6 +9,21 @@ import { NotificationsScreen } from './index';
 jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),
 );
+
+// The swipe's gesture has tests of its own; here a button stands in for it, to swipe one card.
+jest.mock('../../ui/swipe_to_dismiss', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    SwipeToDismiss: ({ onDismiss, children }: { onDismiss: () => void; children: unknown }) =>
+      createElement(
+        View,
+        null,
+        children,
+        createElement(Pressable, { testID: 'swipe', onPress: onDismiss }),
+      ),
+  };
+});
 
 const api = jest.mocked(ApiService);
 
@@ -126,4 +141,62 @@ test('the last card ends above the navigation bar', async () => {
   await screen.unmountAsync();
   await renderInbox({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
   expect(listEndPadding('notifications-list')).toBe(withoutBar + 48);
+});
+
+const cardCount = () => screen.queryAllByTestId(/^notification-card-\d+$/).length;
+
+async function swipeCard(index: number) {
+  const swipe = screen.getAllByTestId('swipe')[index];
+  if (swipe === undefined) throw new Error(`There is no card ${index} to swipe`);
+  await fireEventAsync.press(swipe);
+}
+
+test.each<[string, unknown[], number, string[]]>([
+  ['two cards whose ids do not read', [record('x', 0), record(null, 0)], 1, ['Note x']],
+  ['the first of two with the same id', [record(7, 1, 'A'), record(7, 1, 'B')], 0, ['B']],
+  ['the second of two with the same id', [record(7, 1, 'A'), record(7, 1, 'B')], 1, ['A']],
+])('a swipe takes exactly the card swiped: %s', async (_, notifications, swiped, left) => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications });
+  await renderInbox();
+  expect(cardCount()).toBe(2);
+  await swipeCard(swiped);
+  expect(cardCount()).toBe(1);
+  for (const title of left) expect(screen.getByText(title)).toBeOnTheScreen();
+  expect(api.markNotificationRead).toHaveBeenCalledTimes(1);
+});
+
+test('"Mark read" counts the unread cards shown: it goes with the last one swiped away', async () => {
+  api.getNotifications.mockResolvedValue({
+    success: true,
+    notifications: [record(3, 0), record('x', 0), record(4, 1)],
+  });
+  // The server refuses, so the records swiped away stay unread as loaded.
+  api.markNotificationRead.mockResolvedValue({ success: false, message: 'No' });
+  await renderInbox();
+  await swipeCard(1);
+  expect(screen.getByTestId('notifications-mark-all')).toBeOnTheScreen();
+  await swipeCard(0);
+  expect(cardCount()).toBe(1);
+  expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+});
+
+test('a swiped card stays off the list when its marking answers, until the next load', async () => {
+  api.getNotifications.mockResolvedValue({
+    success: true,
+    notifications: [record(5, 0), record(6, 0)],
+  });
+  await renderInbox();
+  await swipeCard(0);
+  expect(api.markNotificationRead).toHaveBeenCalledWith(amelia.id, amelia.role, {
+    notificationId: 5,
+  });
+  expect(screen.queryByTestId('notification-card-5')).toBeNull();
+  await fireEventAsync.press(screen.getByTestId('notifications-mark-all'));
+  expect(screen.queryByTestId('notification-card-5')).toBeNull();
+
+  // The pull-down gesture: the list's refresh control asks for a load.
+  const { refreshControl } = screen.getByTestId('notifications-list').props;
+  await act(() => refreshControl.props.onRefresh());
+  await waitFor(() => expect(screen.getByTestId('notification-card-5')).toBeOnTheScreen());
+  expect(cardCount()).toBe(2);
 });

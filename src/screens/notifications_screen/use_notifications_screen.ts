@@ -1,26 +1,30 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  countUnread,
-  readNotificationsAnswer,
-  type NotificationRecord,
-} from '../../models/notification';
+import { readNotificationsAnswer } from '../../models/notification';
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
 import { useSnackBar } from '../../ui/snackbar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { ALL_MARKED_READ, LOAD_FAILED, markAllRead, markOneRead } from './notification_rules';
+import {
+  ALL_MARKED_READ,
+  countUnreadShown,
+  inboxEntries,
+  LOAD_FAILED,
+  markAllRead,
+  markOneRead,
+  withoutEntry,
+  type InboxEntry,
+} from './notification_rules';
 
-/** The inbox's state: the records as last loaded, the ones swiped off, and the markings. */
+/** The inbox's state: the records as last loaded, less those swiped off, and the markings. */
 export function useNotificationsScreen() {
   const { user } = useSignedInSession();
   const { id: userId, role } = user;
   const isShown = useIsMounted();
   const showSnackBar = useSnackBar();
   const [isLoading, setIsLoading] = useState(true);
-  const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
+  // Swiped cards stay off this list until the next load; the server keeps them.
+  const [entries, setEntries] = useState<readonly InboxEntry[]>([]);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // Swiped cards stay off the list shown until the next load; the server keeps them.
-  const [hiddenIds, setHiddenIds] = useState<ReadonlySet<number>>(new Set());
 
   // The load without its opening step: the screen starts out loading already.
   const load = useCallback(async (): Promise<void> => {
@@ -29,8 +33,7 @@ export function useNotificationsScreen() {
     setIsLoading(false);
     if (answer.success) {
       // Something other than a list shows as an empty inbox.
-      setNotifications(answer.notifications ?? []);
-      setHiddenIds(new Set());
+      setEntries(inboxEntries(answer.notifications ?? []));
     } else {
       setErrorMessage(answer.message ?? LOAD_FAILED);
     }
@@ -46,24 +49,26 @@ export function useNotificationsScreen() {
     async (id: number): Promise<void> => {
       const answer = await ApiService.markNotificationRead(userId, role, { notificationId: id });
       if (answer.success === true && isShown()) {
-        setNotifications((records) => markOneRead(records, id));
+        setEntries((shown) => markOneRead(shown, id));
       }
     },
     [isShown, role, userId],
   );
 
+  const hasEntries = entries.length > 0;
   const markAllAsRead = useCallback(async (): Promise<void> => {
-    if (notifications.length === 0) return;
+    if (!hasEntries) return;
     const answer = await ApiService.markNotificationRead(userId, role, { markAll: true });
     if (answer.success !== true || !isShown()) return;
-    setNotifications(markAllRead);
+    setEntries(markAllRead);
     showSnackBar(ALL_MARKED_READ, 'success');
-  }, [isShown, notifications.length, role, showSnackBar, userId]);
+  }, [hasEntries, isShown, role, showSnackBar, userId]);
 
+  /** Takes exactly the card swiped off the list, and marks its record read. */
   const swipeAway = useCallback(
-    (record: NotificationRecord): void => {
-      setHiddenIds((hidden) => new Set(hidden).add(record.id));
-      void markAsRead(record.id);
+    (entry: InboxEntry): void => {
+      setEntries((shown) => withoutEntry(shown, entry.key));
+      void markAsRead(entry.record.id);
     },
     [markAsRead],
   );
@@ -74,16 +79,14 @@ export function useNotificationsScreen() {
     void load();
   }, [load]);
 
-  const shown = useMemo(
-    () => notifications.filter((record) => !hiddenIds.has(record.id)),
-    [notifications, hiddenIds],
-  );
+  // Counted over the cards shown, so "Mark read" goes with the last unread one.
+  const unreadCount = useMemo(() => countUnreadShown(entries), [entries]);
 
   return {
     isLoading,
     errorMessage,
-    notifications: shown,
-    unreadCount: countUnread(notifications),
+    entries,
+    unreadCount,
     fetchNotifications,
     markAsRead,
     markAllAsRead,

@@ -1,18 +1,18 @@
-import { memo, useCallback } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { OversightEntry, OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
+import type { OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
-import { ActivityFeed } from './activity_row';
+import { ActivityEmpty, ActivityHeading, ActivityRow } from './activity_row';
 import { TodayAttendanceCard } from './attendance_mini_card';
 import { DocumentsExpiryCard } from './doc_expiry_mini';
 import { HeaderBanner } from './header_banner';
 import { MetricGrid } from './metric_card';
 import { OversightCard, OversightEmpty, OversightHeading } from './oversight_card';
-import { summaryTexts } from './owner_view';
+import { overviewRows, summaryTexts, type OverviewRow } from './owner_view';
 
 type OwnerDashboardProps = {
   isLoading: boolean;
@@ -32,12 +32,7 @@ export function OwnerDashboard({
   onLogout,
 }: OwnerDashboardProps) {
   const insets = useSafeAreaInsets();
-  const renderCard = useCallback(
-    ({ item, index }: { item: OversightEntry; index: number }) => (
-      <OversightCard entry={item} index={index} />
-    ),
-    [],
-  );
+  const rows = useMemo(() => overviewRows(overview), [overview]);
 
   return (
     <View style={styles.page}>
@@ -67,12 +62,14 @@ export function OwnerDashboard({
           <ActivityIndicator size="large" color={colors.primary} testID="owner-loading" />
         </View>
       ) : (
-        // The oversight list can be long: the whole body is one virtualised list, with the
-        // figures above the cards and the approvals feed below them.
+        // Both lists can be long: the whole body is one virtualised list, the figures in its
+        // header and every oversight card and approvals row a row of its own, so only those
+        // near the screen are drawn.
         <FlatList
-          data={overview.oversight}
-          keyExtractor={entryKey}
-          renderItem={renderCard}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          windowSize={OVERVIEW_WINDOW_SCREENS}
           ListHeaderComponent={
             <OverviewHeader
               errorMessage={errorMessage}
@@ -80,8 +77,6 @@ export function OwnerDashboard({
               oversightCount={overview.oversight.length}
             />
           }
-          ListEmptyComponent={OversightEmpty}
-          ListFooterComponent={<ActivityFeed activities={overview.activities} />}
           // The feed ends above the system bars.
           contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
@@ -120,9 +115,28 @@ const OverviewHeader = memo(function OverviewHeader({
   );
 });
 
-function entryKey(_: OversightEntry, index: number): string {
-  return String(index);
+function rowKey(row: OverviewRow): string {
+  return row.key;
 }
+
+function renderRow({ item }: { item: OverviewRow }) {
+  switch (item.kind) {
+    case 'oversight':
+      return <OversightCard entry={item.entry} index={item.index} />;
+    case 'oversightEmpty':
+      return <OversightEmpty />;
+    case 'feedHeading':
+      return <ActivityHeading />;
+    case 'activity':
+      return <ActivityRow entry={item.entry} index={item.index} edges={item.edges} />;
+    case 'activityEmpty':
+      return <ActivityEmpty />;
+  }
+}
+
+// Rows kept rendered: two screens ahead and two behind the visible one, as the home
+// screen's history does.
+const OVERVIEW_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

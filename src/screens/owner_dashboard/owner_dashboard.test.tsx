@@ -153,6 +153,12 @@ describe('the dashboard drawn from the payload', () => {
       '2 pending',
     ],
     [
+      'a pending count written as a decimal',
+      '{"success": true, "summary": {"pending_leaves": 2.0, "pending_loans": 1}}',
+      ZEROS,
+      '3.0 pending',
+    ],
+    [
       'parts of the wrong type',
       `{"success": true, "summary": "all good", "oversight_requests": {"0": {}},
         "recent_activities": 12}`,
@@ -233,6 +239,15 @@ describe('refreshes', () => {
     expectEmptyLists();
   });
 
+  test.each([
+    ['{"success": false, "message": 503}', '503'],
+    ['{"success": false, "message": true}', 'true'],
+  ])('the answer %s shows its message as text: %j', async (json, message) => {
+    await showOwner(wire(json));
+    expect(shown('owner-error')).toHaveTextContent(message);
+    expectEmptyLists();
+  });
+
   test('a failure without a message shows no box', async () => {
     await showOwner({ success: 'true' });
     expect(screen.queryByTestId('owner-error')).toBeNull();
@@ -254,4 +269,13 @@ test('the approvals feed ends above the navigation bar', async () => {
   await screen.unmountAsync();
   await showOwner(wire(FULL), { insets: { top: 24, right: 0, bottom: 48, left: 0 } });
   expect(listEndPadding('owner-body')).toBe(withoutBar + 48);
+});
+
+test('a long approvals feed is drawn as rows of the list too, not all at once', async () => {
+  const activities = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, first_name: `P${i}` }));
+  await showOwner({ success: true, oversight_requests: [], recent_activities: activities });
+  expect(shown('owner-oversight-empty')).toBeOnTheScreen();
+  expect(shown('owner-activity-0')).toHaveTextContent('Approved leave for P0', { exact: false });
+  expect(screen.queryByTestId('owner-activity-1999')).toBeNull();
+  expect(screen.queryAllByTestId(/^owner-activity-\d+$/).length).toBeLessThan(100);
 });

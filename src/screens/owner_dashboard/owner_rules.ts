@@ -1,15 +1,18 @@
 // How the owner dashboard shows the summary's pending counts and a request's status.
-import { plainNumberDisplay } from '../../format/number_display';
+import { computedNumberDisplay } from '../../format/number_display';
 import type { OwnerSummary } from '../../models/owner_dashboard';
 
 /**
  * The pending chip's text ("3 pending"), or null when the summary holds neither
- * "pending_leaves" nor "pending_loans"; one it lacks counts as 0.
+ * "pending_leaves" nor "pending_loans"; one it lacks counts as 0. A decimal count makes the
+ * sum a decimal, shown with its point.
  */
 export function pendingChipText(summary: OwnerSummary): string | null {
   const { pendingLeaves: leaves, pendingLoans: loans } = summary;
   if (leaves === null && loans === null) return null;
-  return `${plainNumberDisplay((leaves ?? 0) + (loans ?? 0))} pending`;
+  const sum = (leaves?.value ?? 0) + (loans?.value ?? 0);
+  const decimal = leaves?.decimal === true || loans?.decimal === true;
+  return `${computedNumberDisplay(sum, decimal)} pending`;
 }
 
 /** Colour names of a request status; the screen takes each from the theme. */

@@ -4,7 +4,7 @@ import {
   readOversightEntry,
   readOwnerOverview,
 } from '../../models/owner_dashboard';
-import { activityRowTexts, oversightCardTexts, summaryTexts } from './owner_view';
+import { activityRowTexts, overviewRows, oversightCardTexts, summaryTexts } from './owner_view';
 
 /** A payload as the owner call hands it over: numbers keep their source text. */
 const wire = (json: string) => parse(json) as Parameters<typeof readOversightEntry>[0];
@@ -162,5 +162,52 @@ describe('activityRowTexts', () => {
     ],
   ])('%s', (_, json, firstLine, secondLine) => {
     expect(activityRowTexts(readActivityEntry(wire(json)))).toEqual({ firstLine, secondLine });
+  });
+});
+
+describe('overviewRows', () => {
+  const rowsOf = (json: string) =>
+    overviewRows(readOwnerOverview(wire(json))).map((row) =>
+      row.kind === 'activity'
+        ? `${row.key} ${row.edges.first ? 'T' : ''}${row.edges.last ? 'E' : ''}`
+        : row.key,
+    );
+
+  test('both lists empty: the two empty boxes around the feed heading', () => {
+    expect(rowsOf('{}')).toEqual(['oversight-empty', 'feed-heading', 'activity-empty']);
+  });
+
+  test('every entry is a row keyed by its kind and id; the feed box has one top and one end', () => {
+    expect(
+      rowsOf(`{"oversight_requests": [{"id": 7, "req_type": "loan"}, {"id": "7"}, {"id": 8}],
+        "recent_activities": [{"id": 3, "type": "loan"}, {"id": 3}, {"id": 4}]}`),
+    ).toEqual([
+      'oversight:loan:7',
+      'oversight:leave:7',
+      'oversight:leave:8',
+      'feed-heading',
+      'activity:loan:3 T',
+      'activity:leave:3 ',
+      'activity:leave:4 E',
+    ]);
+    expect(rowsOf('{"recent_activities": [{"id": 1}]}').at(-1)).toBe('activity:leave:1 TE');
+  });
+
+  test('an entry sent twice gets a key of its own; one without an id is keyed by what it holds', () => {
+    const rows =
+      rowsOf(`{"oversight_requests": [{"id": 5}, {"id": 5}, {"id": 5.5, "first_name": "Ann"},
+      {"first_name": "Ann"}, {"first_name": "Bo"}]}`);
+    expect(rows.slice(0, 2)).toEqual(['oversight:leave:5', 'oversight:leave:5#1']);
+    // 5.5 is no id: that entry holds what the next one does.
+    expect(rows[2]).toMatch(/^oversight~.*"Ann"/);
+    expect(rows[3]).toBe(`${rows[2]}#1`);
+    expect(rows[4]).toMatch(/^oversight~.*"Bo"/);
+    expect(new Set(rows).size).toBe(rows.length);
+  });
+
+  test('keys follow the records: a new entry at the top leaves the others their keys', () => {
+    const before = rowsOf('{"oversight_requests": [{"first_name": "Ann"}, {"id": 2}]}');
+    const after = rowsOf('{"oversight_requests": [{"id": 9}, {"first_name": "Ann"}, {"id": 2}]}');
+    expect(after.slice(1)).toEqual(before);
   });
 });

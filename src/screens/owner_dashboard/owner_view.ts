@@ -5,6 +5,7 @@ import type {
   ActivityEntry,
   OversightEntry,
   OwnerDate,
+  OwnerOverview,
   OwnerSummary,
 } from '../../models/owner_dashboard';
 import { approvalStatusPill, pendingChipText, type ApprovalTone } from './owner_rules';
@@ -83,4 +84,57 @@ export function activityRowTexts(entry: ActivityEntry): { firstLine: string; sec
     firstLine: `Approved leave for ${fullName(entry)}`,
     secondLine: `Dates: ${dateText(entry.startDate)} - ${dateText(entry.endDate)}`,
   };
+}
+
+/** Where an approvals row sits in the feed's box: the first draws its top, the last its end. */
+export type BoxEdges = Readonly<{ first: boolean; last: boolean }>;
+
+/** One row of the overview's list, below the summary in the list's header. */
+export type OverviewRow =
+  | Readonly<{ kind: 'oversight'; key: string; index: number; entry: OversightEntry }>
+  | Readonly<{ kind: 'oversightEmpty'; key: string }>
+  | Readonly<{ kind: 'feedHeading'; key: string }>
+  | Readonly<{
+      kind: 'activity';
+      key: string;
+      index: number;
+      entry: ActivityEntry;
+      edges: BoxEdges;
+    }>
+  | Readonly<{ kind: 'activityEmpty'; key: string }>;
+
+/**
+ * Keys that follow the records, not their places: the kind and the request's id, or for an
+ * entry without one what it holds. An entry sent twice gets a counted key of its own.
+ */
+function entryKeys(list: string, entries: readonly (OversightEntry | ActivityEntry)[]): string[] {
+  const uses = new Map<string, number>();
+  return entries.map((entry) => {
+    const key =
+      entry.id === null
+        ? `${list}~${JSON.stringify(entry)}`
+        : `${list}:${entry.isLoan ? 'loan' : 'leave'}:${entry.id}`;
+    const earlier = uses.get(key) ?? 0;
+    uses.set(key, earlier + 1);
+    return earlier === 0 ? key : `${key}#${earlier}`;
+  });
+}
+
+/** Every oversight card and approvals row, in order, each a row of one virtualised list. */
+export function overviewRows(overview: OwnerOverview): readonly OverviewRow[] {
+  const { oversight, activities } = overview;
+  const rows: OverviewRow[] = [];
+  const oversightKeys = entryKeys('oversight', oversight);
+  oversight.forEach((entry, index) => {
+    rows.push({ kind: 'oversight', key: oversightKeys[index]!, index, entry });
+  });
+  if (oversight.length === 0) rows.push({ kind: 'oversightEmpty', key: 'oversight-empty' });
+  rows.push({ kind: 'feedHeading', key: 'feed-heading' });
+  const activityKeys = entryKeys('activity', activities);
+  activities.forEach((entry, index) => {
+    const edges = { first: index === 0, last: index === activities.length - 1 };
+    rows.push({ kind: 'activity', key: activityKeys[index]!, index, entry, edges });
+  });
+  if (activities.length === 0) rows.push({ kind: 'activityEmpty', key: 'activity-empty' });
+  return rows;
 }

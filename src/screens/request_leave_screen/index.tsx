@@ -17,7 +17,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestLeave'>;
 export function RequestLeaveScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useRequestLeaveScreen(employeeId, () => result.close(true));
+  const state = useRequestLeaveScreen(employeeId, result);
 
   return (
     <FormFrame
@@ -26,10 +26,8 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
       backTestID="leave-back"
       testID="leave-form"
     >
-      <FormSectionHeader title="Leave Category" />
       <FormDropdown
         label="Leave Category"
-        showLabel={false}
         value={state.category}
         options={LEAVE_CATEGORIES}
         onChange={state.setCategory}
@@ -38,48 +36,44 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
 
       <FormSectionHeader title="Leave Duration" />
       <DurationToggle mode={state.durationMode} onChange={state.setDurationMode} />
-      <View style={styles.dates}>
-        {state.durationMode === 'single' ? (
-          <FormRow shares={[3, 2]} minWidth={DATE_ROW_WIDTH}>
-            <PickerBox
-              label="Date"
-              value={formatDisplayDate(state.singleDate)}
-              icon="calendar"
-              onPress={() => state.selectDate(true)}
-              testID="leave-date"
-            />
-            <FormDropdown
-              label="Day Portion"
-              value={state.dayPortion}
-              options={DAY_PORTIONS}
-              onChange={state.setDayPortion}
-              testID="leave-portion"
-            />
-          </FormRow>
-        ) : (
-          <FormRow shares={[1, 1]} minWidth={DATE_ROW_WIDTH}>
-            <PickerBox
-              label="From"
-              value={formatDisplayDate(state.fromDate)}
-              icon="calendar"
-              onPress={() => state.selectDate(false, true)}
-              testID="leave-from"
-            />
-            <PickerBox
-              label="To"
-              value={formatDisplayDate(state.toDate)}
-              icon="calendar"
-              onPress={() => state.selectDate(false, false)}
-              testID="leave-to"
-            />
-          </FormRow>
-        )}
-      </View>
+      {state.durationMode === 'single' ? (
+        <FormRow shares={[3, 2]} minWidth={DATE_ROW_WIDTH}>
+          <PickerBox
+            label="Date"
+            value={formatDisplayDate(state.singleDate)}
+            icon="calendar"
+            onPress={() => state.selectDate(true)}
+            testID="leave-date"
+          />
+          <FormDropdown
+            label="Day Portion"
+            value={state.dayPortion}
+            options={DAY_PORTIONS}
+            onChange={state.setDayPortion}
+            testID="leave-portion"
+          />
+        </FormRow>
+      ) : (
+        <FormRow shares={[1, 1]} minWidth={DATE_ROW_WIDTH}>
+          <PickerBox
+            label="From"
+            value={formatDisplayDate(state.fromDate)}
+            icon="calendar"
+            onPress={() => state.selectDate(false, true)}
+            testID="leave-from"
+          />
+          <PickerBox
+            label="To"
+            value={formatDisplayDate(state.toDate)}
+            icon="calendar"
+            onPress={() => state.selectDate(false, false)}
+            testID="leave-to"
+          />
+        </FormRow>
+      )}
 
-      <FormSectionHeader title="Reason / Remarks" />
       <FormTextField
-        label="Reason"
-        showLabel={false}
+        label="Reason / Remarks"
         placeholder="Describe the reason for your leave request..."
         value={state.reason}
         onChangeText={state.setReason}
@@ -138,7 +132,6 @@ function DurationToggle({
 const DATE_ROW_WIDTH = 300;
 
 const styles = StyleSheet.create({
-  dates: { marginTop: spacing.md },
   multiline: { minHeight: 110 },
   toggle: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
+import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import {
   hideKeyboard,
   inView,
@@ -8,6 +9,7 @@ import {
   releaseMeasurements,
 } from '../../../test/keyboard';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
+import { shownHint } from '../../../test/render_screen';
 import { RequestLeaveScreen } from './index';
 
 jest.mock('../../services/api_service', () =>
@@ -83,6 +85,17 @@ test('the untouched form sends one full day of annual leave on the day it opened
   });
   expect(await screen.findByText('Leave request submitted successfully')).toBeTruthy();
   expect(await outcome()).toBe(true);
+});
+
+test('the empty reason shows its hint without focus, and is named by its header', async () => {
+  await openForm();
+  await waitFor(() =>
+    expect(shownHint('leave-reason')).toBe('Describe the reason for your leave request...'),
+  );
+  expect(screen.getByLabelText('Reason / Remarks')).toBe(screen.getByTestId('leave-reason'));
+  expect(screen.getByText('Reason / Remarks', { includeHiddenElements: true })).toBeTruthy();
+  await typeReason('Flu');
+  expect(shownHint('leave-reason')).toBeNull();
 });
 
 test('untouched range dates send the opening day and the day after', async () => {
@@ -262,19 +275,53 @@ describe('submitting', () => {
     expect(screen.getByTestId('leave-reason').props.value).toBe('Reason');
   });
 
-  test('leaving by the back arrow gives no result, and a late answer is dropped', async () => {
-    const answer = deferred<{ success: boolean }>();
-    requestLeave.mockReturnValue(answer.promise as never);
-    const { navigation, view, outcome } = await openForm();
-    await typeReason('Reason');
-    await submit();
-    await fireEventAsync.press(screen.getByTestId('leave-back'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await view.unmountAsync();
-    expect(await outcome()).toBeNull();
-    await act(async () => answer.resolve({ success: true }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+  test.each(SUBMISSION_FAILURES)(
+    'after %s every value stays, and sending again sends the same request',
+    async (_, failure) => {
+      failNextCall(requestLeave, failure);
+      const { outcome } = await openForm();
+      await chooseOption('leave-category', 'Sick leave');
+      await fireEventAsync.press(screen.getByTestId('leave-mode-multiple'));
+      await pick('leave-from', new Date(2025, 2, 10));
+      await typeReason('  Flu, with a note from the doctor  ');
+      await submit();
+      expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
+
+      expect(shown('leave-category')).toBe('Sick leave');
+      expect(shown('leave-from')).toBe('10 Mar 2025');
+      expect(shown('leave-to')).toBe('11 Mar 2025');
+      expect(screen.getByTestId('leave-reason').props.value).toBe(
+        '  Flu, with a note from the doctor  ',
+      );
+      await submit();
+      expect(requestLeave).toHaveBeenCalledTimes(2);
+      expect(requestLeave.mock.calls[1]).toEqual(requestLeave.mock.calls[0]);
+      expect(await outcome()).toBe(true);
+    },
+  );
+
+  // The form has gone, so nothing shows; the home screen reloads only if the request went in.
+  test.each<[string, { success: unknown; message?: string }, true | null]>([
+    ['a success', { success: true }, true],
+    ['a refusal', { success: false, message: 'Server busy' }, null],
+    ['a "true" text', { success: 'true' }, null],
+  ])(
+    'leaving while the request is on its way waits for it: %s gives %j',
+    async (_, late, result) => {
+      const answer = deferred<{ success: unknown }>();
+      requestLeave.mockReturnValue(answer.promise as never);
+      const { navigation, view, outcome } = await openForm();
+      await typeReason('Reason');
+      await submit();
+      await fireEventAsync.press(screen.getByTestId('leave-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      await view.unmountAsync();
+      expect(await outcome()).toBe('open');
+      await act(async () => answer.resolve(late));
+      expect(await outcome()).toBe(result);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('on a phone with the keyboard up', () => {

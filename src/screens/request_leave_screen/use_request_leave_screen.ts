@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
+import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { useSubmission } from '../../ui/use_submission';
 import {
@@ -22,10 +23,11 @@ import {
 export type OpenPicker = Readonly<{ field: LeaveDateField; initialDate: Date; bounds: DateBounds }>;
 
 /**
- * State of the leave form. `onSubmitted` closes the form with a success; an answer that
- * arrives after the form has gone changes nothing.
+ * State of the leave form. A success closes the form through `result`; an answer that
+ * arrives after the form has gone shows nothing, but a success still reaches the home
+ * screen through `result`.
  */
-export function useRequestLeaveScreen(employeeId: number, onSubmitted: () => void) {
+export function useRequestLeaveScreen(employeeId: number, result: ChildScreenResult) {
   const [form, setForm] = useState<LeaveFormValues>(() => initialLeaveForm(new Date()));
   const [reason, setReason] = useState('');
   const [reasonError, setReasonError] = useState<string | null>(null);
@@ -75,11 +77,11 @@ export function useRequestLeaveScreen(employeeId: number, onSubmitted: () => voi
     if (message !== null) return;
     const input = leaveRequestInput(employeeId, form, reason);
     await submit(
-      () => ApiService.requestLeave(input),
+      () => result.track(ApiService.requestLeave(input)),
       { success: LEAVE_SUBMITTED, failure: REQUEST_FAILED },
-      onSubmitted,
+      () => result.close(true),
     );
-  }, [employeeId, form, reason, submit, onSubmitted]);
+  }, [employeeId, form, reason, submit, result]);
 
   return {
     ...form,

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { colors, fontSizes, radii, spacing } from '../../theme';
 import { FormDropdown, ValueBox } from '../../ui/form_dropdown';
-import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
+import { FormFrame, FormRow, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
 import { CURRENCIES, LOAN_TYPES, MONTHS } from '../../models/request_options';
 import { useRequestLoanScreen } from './use_request_loan_screen';
@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestLoan'>;
 export function RequestLoanScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
-  const state = useRequestLoanScreen(employeeId, () => result.close(true));
+  const state = useRequestLoanScreen(employeeId, result);
 
   return (
     <FormFrame
@@ -24,36 +24,32 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       backTestID="loan-back"
       testID="loan-form"
     >
-      <FormSectionHeader title="Loan / Advance Type" />
       <FormDropdown
-        label="Type"
-        showLabel={false}
+        label="Loan / Advance Type"
         value={state.loanType}
         options={LOAN_TYPES}
         onChange={state.setLoanType}
         testID="loan-type"
       />
 
-      <View style={styles.amountRow}>
-        <FormRow shares={[2, 3]} minWidth={AMOUNT_ROW_WIDTH}>
-          <FormDropdown
-            label="Currency"
-            value={state.currency}
-            options={CURRENCIES}
-            onChange={state.setCurrency}
-            testID="loan-currency"
-          />
-          <FormTextField
-            label="Loan Amount"
-            placeholder="e.g. 250.00"
-            keyboardType="decimal-pad"
-            value={state.amount}
-            onChangeText={(text) => state.setText('amount', text)}
-            error={state.errors.amount}
-            testID="loan-amount"
-          />
-        </FormRow>
-      </View>
+      <FormRow shares={[2, 3]} minWidth={AMOUNT_ROW_WIDTH}>
+        <FormDropdown
+          label="Currency"
+          value={state.currency}
+          options={CURRENCIES}
+          onChange={state.setCurrency}
+          testID="loan-currency"
+        />
+        <FormTextField
+          label="Loan Amount"
+          placeholder="e.g. 250.00"
+          keyboardType="decimal-pad"
+          value={state.amount}
+          onChangeText={(text) => state.setText('amount', text)}
+          error={state.errors.amount}
+          testID="loan-amount"
+        />
+      </FormRow>
 
       <View style={styles.switchBox}>
         <View style={styles.switchTexts}>
@@ -75,7 +71,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       ))}
 
       {state.autoDeduct ? (
-        <View style={styles.deduction}>
+        <>
           <FormRow shares={[1, 1]} minWidth={INSTALLMENT_ROW_WIDTH}>
             <FormTextField
               label="Installment Amount"
@@ -106,13 +102,11 @@ export function RequestLoanScreen({ route, navigation }: Props) {
             />
             <ValueBox label="Year" value={String(state.deductionYear)} testID="loan-year" />
           </FormRow>
-        </View>
+        </>
       ) : null}
 
-      <FormSectionHeader title="Remarks / Purpose" />
       <FormTextField
-        label="Remarks"
-        showLabel={false}
+        label="Remarks / Purpose"
         placeholder="State your reason for advance or loan request..."
         value={state.remarks}
         onChangeText={(text) => state.setText('remarks', text)}
@@ -139,7 +133,6 @@ const INSTALLMENT_ROW_WIDTH = 270;
 const MONTH_ROW_WIDTH = 270;
 
 const styles = StyleSheet.create({
-  amountRow: { marginTop: spacing.lg },
   switchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,6 +145,5 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1 },
   switchTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.label },
   switchLine: { color: colors.mutedText, fontSize: fontSizes.caption, marginTop: spacing.hair },
-  deduction: { marginTop: spacing.lg },
   multiline: { minHeight: 90 },
 });

@@ -1,7 +1,9 @@
-import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
+import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
+import { shownHint } from '../../../test/render_screen';
 import {
   AMOUNT_INVALID,
   AMOUNT_REQUIRED,
@@ -62,6 +64,18 @@ test('the untouched form sends a salary advance in OMR deducted from this month'
   });
   expect(await screen.findByText('Loan request submitted successfully')).toBeTruthy();
   expect(await outcome()).toBe(true);
+});
+
+test.each([
+  ['loan-amount', 'Loan Amount', 'e.g. 250.00'],
+  ['loan-installment-amount', 'Installment Amount', 'Optional'],
+  ['loan-installments', 'No. of Installments', 'Optional'],
+  ['loan-remarks', 'Remarks / Purpose', 'State your reason for advance or loan request...'],
+])('the empty %s shows its hint without focus and is named %j', async (testID, name, hint) => {
+  await openForm();
+  await waitFor(() => expect(shownHint(testID)).toBe(hint));
+  expect(screen.getByLabelText(name)).toBe(screen.getByTestId(testID));
+  expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('the choices made are sent; an earlier month keeps the current year', async () => {
@@ -193,7 +207,50 @@ describe('submitting', () => {
     if (!closes) expect(screen.getByTestId('loan-amount').props.value).toBe('250');
   });
 
-  test('one request at a time; leaving drops the late answer and gives no result', async () => {
+  test.each(SUBMISSION_FAILURES)(
+    'after %s every value stays, and sending again sends the same request',
+    async (_, failure) => {
+      failNextCall(requestLoan, failure);
+      const { outcome } = await openForm();
+      await chooseOption('loan-type', 'Emergency Loan');
+      await chooseOption('loan-currency', 'USD');
+      await chooseOption('loan-month', 'December');
+      type('loan-amount', '250.00');
+      type('loan-installment-amount', '25.50');
+      type('loan-installments', '10');
+      type('loan-remarks', '  Medical bills  ');
+      await submit();
+      expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
+
+      // A box shows its value as its text; a field holds it as its value.
+      const keptInBoxes = {
+        'loan-type': 'Emergency Loan',
+        'loan-currency': 'USD',
+        'loan-month': 'December',
+      };
+      for (const [testID, value] of Object.entries(keptInBoxes)) {
+        const box = screen.getByTestId(`${testID}-value`, { includeHiddenElements: true });
+        expect([testID, box.props.children]).toEqual([testID, value]);
+      }
+      const keptInFields = {
+        'loan-amount': '250.00',
+        'loan-installment-amount': '25.50',
+        'loan-installments': '10',
+        'loan-remarks': '  Medical bills  ',
+      };
+      for (const [testID, value] of Object.entries(keptInFields)) {
+        expect([testID, screen.getByTestId(testID).props.value]).toEqual([testID, value]);
+      }
+      // Android's switch holds its state as `on`.
+      expect(screen.getByTestId('loan-auto-deduct').props.on).toBe(true);
+      await submit();
+      expect(requestLoan).toHaveBeenCalledTimes(2);
+      expect(requestLoan.mock.calls[1]).toEqual(requestLoan.mock.calls[0]);
+      expect(await outcome()).toBe(true);
+    },
+  );
+
+  test('one request at a time; leaving waits for the late success and hands it on', async () => {
     const answer = deferred<{ success: boolean }>();
     requestLoan.mockReturnValue(answer.promise as never);
     const { navigation, view, outcome } = await openForm();
@@ -205,8 +262,9 @@ describe('submitting', () => {
     expect(requestLoan).toHaveBeenCalledTimes(1);
     await fireEventAsync.press(screen.getByTestId('loan-back'));
     await view.unmountAsync();
-    expect(await outcome()).toBeNull();
+    expect(await outcome()).toBe('open');
     await act(async () => answer.resolve({ success: true }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(await outcome()).toBe(true);
   });
 });

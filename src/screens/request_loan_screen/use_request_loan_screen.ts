@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { Currency, LoanType, MonthName } from '../../models/request_options';
+import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { useSubmission } from '../../ui/use_submission';
 import {
@@ -29,10 +30,11 @@ const NO_ERRORS: LoanFormErrors = Object.freeze({
 });
 
 /**
- * State of the loan form. Messages appear only after a submit; `onSubmitted` closes the
- * form with a success, and an answer that arrives after the form has gone changes nothing.
+ * State of the loan form. Messages appear only after a submit; a success closes the form
+ * through `result`. An answer that arrives after the form has gone shows nothing, but a
+ * success still reaches the home screen through `result`.
  */
-export function useRequestLoanScreen(employeeId: number, onSubmitted: () => void) {
+export function useRequestLoanScreen(employeeId: number, result: ChildScreenResult) {
   const [choices, setChoices] = useState<LoanFormChoices>(() => initialLoanChoices(new Date()));
   const [texts, setTexts] = useState<LoanFormTexts>(EMPTY_TEXTS);
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
@@ -61,11 +63,11 @@ export function useRequestLoanScreen(employeeId: number, onSubmitted: () => void
     const input = loanRequestInput(employeeId, choices, texts);
     if (input === null) return;
     await submit(
-      () => ApiService.requestLoan(input),
+      () => result.track(ApiService.requestLoan(input)),
       { success: LOAN_SUBMITTED, failure: REQUEST_FAILED },
-      onSubmitted,
+      () => result.close(true),
     );
-  }, [employeeId, choices, texts, submit, onSubmitted]);
+  }, [employeeId, choices, texts, submit, result]);
 
   // The installment rows hide with the switch but their text is still sent, so their
   // messages must stay visible somewhere while the rows are hidden.

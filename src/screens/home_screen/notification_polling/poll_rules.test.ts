@@ -1,5 +1,6 @@
 import { readAnnouncement, readNotification } from '../../../models/notification';
 import { countAfterClose, decidePoll, INITIAL_POLL_MEMORY, type PollMemory } from './poll_rules';
+import { SeenIds } from './seen_ids';
 
 const note = (id: unknown, title: string | undefined, isRead: unknown, message = 'msg') => ({
   id,
@@ -13,8 +14,8 @@ const loan = note(3, 'Loan Counter-Offer', '0', 'Offered (for OMR 400.000)');
 const announcement = { id: 5, message: 'Office closed Friday', created_at: '2025-03-05 09:00:00' };
 
 const memory = (first: boolean, seen: number[] = [], seenAnn: number[] = []): PollMemory => ({
-  seenNotificationIds: new Set(seen),
-  seenAnnouncementIds: new Set(seenAnn),
+  seenNotificationIds: SeenIds.of(seen),
+  seenAnnouncementIds: SeenIds.of(seenAnn),
   isFirstPoll: first,
 });
 
@@ -266,6 +267,66 @@ test('two polls in a row: the second raises only what the first had not seen', (
     badge(3),
   ]);
   expect(INITIAL_POLL_MEMORY.seenNotificationIds.size).toBe(0);
+});
+
+// An entry that notes which of its keys the poll reads.
+function watched(json: Record<string, unknown>, reads: string[]) {
+  return new Proxy(json, {
+    get(target, key) {
+      if (typeof key === 'string') reads.push(`${String(target.id)}.${key}`);
+      return Reflect.get(target, key);
+    },
+  });
+}
+
+test('an answer with nothing new keeps the memory and reads no record in full', () => {
+  const answer = { success: true, notifications: [leave, general, note(4, 'Old', 1)] };
+  const { memory: seen } = decidePoll(answer, INITIAL_POLL_MEMORY, 0);
+  const reads: string[] = [];
+  const again = {
+    success: true,
+    notifications: answer.notifications.map((entry) => watched(entry, reads)),
+    unread_announcements: [],
+  };
+  const outcome = decidePoll(again, seen, 2);
+  expect(outcome).toEqual({ actions: [], memory: seen });
+  expect(outcome.memory).toBe(seen);
+  // Unread ones: whether unread, then the id; read ones: whether unread. Nothing else.
+  expect(reads.filter((read) => !/\.(is_read|id)$/.test(read))).toEqual([]);
+  expect(reads.filter((read) => read.endsWith('.id'))).toEqual(['1.id', '2.id']);
+});
+
+test('a new record among seen ones is the only one read in full, and older memories keep theirs', () => {
+  const first = decidePoll({ success: true, notifications: [leave, general] }, memory(false), 0);
+  const reads: string[] = [];
+  const entries = [leave, general, note(9, 'Shift Accepted', 0)];
+  const second = decidePoll(
+    { success: true, notifications: entries.map((entry) => watched(entry, reads)) },
+    first.memory,
+    2,
+  );
+  expect(reads.filter((read) => read.endsWith('.message'))).toEqual(['9.message']);
+  expect(second.actions.map((action) => action.kind)).toEqual([
+    'deviceNotification',
+    'snackBar',
+    'setUnreadCount',
+  ]);
+  expect([...second.memory.seenNotificationIds].sort()).toEqual([1, 2, 9]);
+  expect(first.memory.seenNotificationIds.has(9)).toBe(false);
+});
+
+test('a record listed twice in one answer is handled once', () => {
+  const outcome = decidePoll(
+    { success: true, notifications: [general, note('2', 'Payslip ready', '0')] },
+    memory(false),
+    0,
+  );
+  expect(outcome.actions.map((action) => action.kind)).toEqual([
+    'deviceNotification',
+    'snackBar',
+    'setUnreadCount',
+  ]);
+  expect(outcome.actions.at(-1)).toEqual(badge(2));
 });
 
 test.each([

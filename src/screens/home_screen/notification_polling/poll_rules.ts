@@ -3,24 +3,26 @@
 import {
   ANNOUNCEMENT_ID_OFFSET,
   ANNOUNCEMENT_TITLE,
-  countUnread,
-  readNotificationsAnswer,
+  notificationLists,
   shownTitle,
+  unreadNotifications,
+  wantedAnnouncements,
   type AnnouncementRecord,
   type NotificationRecord,
 } from '../../../models/notification';
 import { isLeaveOrLoan, snackBarTone, type SnackBarTone } from './popup_rules';
+import { SeenIds } from './seen_ids';
 
 /** What the poll remembers between answers, for the home screen's life. */
 export type PollMemory = Readonly<{
-  seenNotificationIds: ReadonlySet<number>;
-  seenAnnouncementIds: ReadonlySet<number>;
+  seenNotificationIds: SeenIds;
+  seenAnnouncementIds: SeenIds;
   isFirstPoll: boolean;
 }>;
 
 export const INITIAL_POLL_MEMORY: PollMemory = Object.freeze({
-  seenNotificationIds: new Set<number>(),
-  seenAnnouncementIds: new Set<number>(),
+  seenNotificationIds: SeenIds.EMPTY,
+  seenAnnouncementIds: SeenIds.EMPTY,
   isFirstPoll: true,
 });
 
@@ -38,26 +40,38 @@ export type PollAction =
 export type PollOutcome = Readonly<{ actions: readonly PollAction[]; memory: PollMemory }>;
 
 /**
+ * Takes the ids above 0 that neither `seen` nor this answer had yet, noting each in `found`,
+ * so a record listed twice is handled once.
+ */
+function firstSightings(seen: SeenIds, found: number[]): (id: number) => boolean {
+  const inThisAnswer = new Set<number>();
+  return (id) => {
+    if (id <= 0 || seen.has(id) || inThisAnswer.has(id)) return false;
+    inThisAnswer.add(id);
+    found.push(id);
+    return true;
+  };
+}
+
+/**
  * Decides one poll. A failed answer changes nothing, the first-poll flag included. An
  * answer of the wrong shape ends the poll where the shape breaks: what was decided up to
  * there stands, and the first-poll flag stays set. Entries that are not objects are
- * passed over.
+ * passed over. Only records not seen before are read in full, and an answer with nothing
+ * new keeps the memory it was given: a poll costs what the answer brings that is new.
  */
 export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: number): PollOutcome {
-  const unchanged: PollOutcome = { actions: [], memory };
-  const read = readNotificationsAnswer(answer);
-  if (!read.success || read.notifications === null) return unchanged;
-  const { notifications, announcements } = read;
+  const lists = notificationLists(answer);
+  if (!lists.success || lists.notifications === null) return { actions: [], memory };
 
   const actions: PollAction[] = [];
-  const seenNotifications = new Set(memory.seenNotificationIds);
-  const freshCount = countUnread(notifications);
-  let foundNew = false;
-
-  for (const record of notifications) {
-    // Read records are never entered as seen, so one that turns unread again is new then.
-    if (record.id <= 0 || !record.unread || seenNotifications.has(record.id)) continue;
-    seenNotifications.add(record.id);
+  const newNotificationIds: number[] = [];
+  // Read records are never entered as seen, so one that turns unread again is new then.
+  const { count: freshCount, records } = unreadNotifications(
+    lists.notifications,
+    firstSightings(memory.seenNotificationIds, newNotificationIds),
+  );
+  for (const record of records) {
     const title = shownTitle(record);
     if (!memory.isFirstPoll) {
       actions.push({ kind: 'deviceNotification', id: record.id, title, body: record.message });
@@ -68,16 +82,19 @@ export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: num
     } else if (!memory.isFirstPoll) {
       actions.push({ kind: 'snackBar', title, body: record.message, tone: snackBarTone(title) });
     }
-    foundNew = true;
   }
+  const seenNotificationIds = memory.seenNotificationIds.with(newNotificationIds);
 
-  if (announcements === null) {
-    return { actions, memory: { ...memory, seenNotificationIds: seenNotifications } };
+  if (lists.announcements === null) {
+    const unchanged = seenNotificationIds === memory.seenNotificationIds;
+    return { actions, memory: unchanged ? memory : { ...memory, seenNotificationIds } };
   }
-  const seenAnnouncements = new Set(memory.seenAnnouncementIds);
+  const newAnnouncementIds: number[] = [];
+  const announcements = wantedAnnouncements(
+    lists.announcements,
+    firstSightings(memory.seenAnnouncementIds, newAnnouncementIds),
+  );
   for (const record of announcements) {
-    if (record.id < 1 || seenAnnouncements.has(record.id)) continue;
-    seenAnnouncements.add(record.id);
     actions.push({
       kind: 'deviceNotification',
       id: record.id + ANNOUNCEMENT_ID_OFFSET,
@@ -87,16 +104,20 @@ export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: num
     actions.push({ kind: 'announcementDialog', record });
   }
 
-  if (foundNew || freshCount !== unreadCount) {
+  if (records.length > 0 || freshCount !== unreadCount) {
     actions.push({ kind: 'setUnreadCount', count: freshCount });
+  }
+  const seenAnnouncementIds = memory.seenAnnouncementIds.with(newAnnouncementIds);
+  if (
+    !memory.isFirstPoll &&
+    seenNotificationIds === memory.seenNotificationIds &&
+    seenAnnouncementIds === memory.seenAnnouncementIds
+  ) {
+    return { actions, memory };
   }
   return {
     actions,
-    memory: Object.freeze({
-      seenNotificationIds: seenNotifications,
-      seenAnnouncementIds: seenAnnouncements,
-      isFirstPoll: false,
-    }),
+    memory: Object.freeze({ seenNotificationIds, seenAnnouncementIds, isFirstPoll: false }),
   };
 }
 
