@@ -11,6 +11,7 @@ import {
   accountOf,
   byTestId,
   callApi,
+  choose,
   devserverCommand,
   expectText,
   expectVisible,
@@ -64,17 +65,27 @@ async function look(page, name) {
   }
 }
 
-/** Scrolls the page's scrolling box `testId` to its end. */
+/**
+ * Scrolls the page's scrolling box `testId` to its end. A virtualised list draws more rows as
+ * it nears its end, so it is scrolled again until it stops growing.
+ */
 async function scrollToEnd(page, testId) {
-  await byTestId(page, testId).evaluate((el) => {
-    for (let box = el; box !== null; box = box.parentElement) {
-      if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') {
-        box.scrollTop = box.scrollHeight;
-        return;
+  let height = -1;
+  for (let round = 0; round < 20; round += 1) {
+    const grown = await byTestId(page, testId).evaluate((el) => {
+      for (let box = el; box !== null; box = box.parentElement) {
+        if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') {
+          box.scrollTop = box.scrollHeight;
+          return box.scrollHeight;
+        }
       }
-    }
-  });
-  await page.waitForTimeout(300);
+      return 0;
+    });
+    await page.waitForTimeout(300);
+    if (grown === height) return;
+    height = grown;
+  }
+  throw new Error(`${testId} kept growing as it scrolled`);
 }
 
 async function signedOutScreens(page) {
@@ -166,14 +177,28 @@ async function homeScreens(page) {
   await byTestId(page, 'corrections-fix-now').click();
   await expectVisible(byTestId(page, 'corrections-sheet'));
   await look(page, 'corrections-sheet');
-  await byTestId(page, 'corrections-sheet-close').click();
-  await byTestId(page, 'corrections-sheet').waitFor({ state: 'detached' });
+  // A reason typed and left stays with its day: the sheet opens again with it.
+  const reason = page.locator('[data-testid^="correction-reason-"]').first();
+  await reason.fill('Missed the early bus after the school run');
+  await closeCorrections(page);
+  await byTestId(page, 'corrections-fix-now').click();
+  await expectVisible(byTestId(page, 'corrections-sheet'));
+  assert.equal(await reason.inputValue(), 'Missed the early bus after the school run');
+  await look(page, 'corrections-sheet-draft');
+  await closeCorrections(page);
 
   await byTestId(page, 'home-bell').click();
   await expectVisible(byTestId(page, 'notifications-list'));
+  // The centred title with "Mark read" beside it, while unread cards are shown.
+  await expectVisible(byTestId(page, 'notifications-mark-all'));
   await look(page, 'inbox');
   await byTestId(page, 'notifications-back').click();
   await homeShown(page);
+}
+
+async function closeCorrections(page) {
+  await byTestId(page, 'corrections-sheet-close').click();
+  await byTestId(page, 'corrections-sheet').waitFor({ state: 'detached' });
 }
 
 async function cameraScreens(page) {
@@ -183,6 +208,12 @@ async function cameraScreens(page) {
   await byTestId(page, 'camera-capture').click();
   await expectVisible(byTestId(page, 'camera-photo'));
   await look(page, 'camera-photo');
+  // Sent with the network down: the banner gives the network's own reason.
+  await page.context().setOffline(true);
+  await byTestId(page, 'camera-submit').click();
+  await expectText(byTestId(page, 'camera-banner-failure'), 'Error sending request: ');
+  await look(page, 'camera-failure');
+  await page.context().setOffline(false);
   await byTestId(page, 'camera-back').click();
   await expectVisible(byTestId(page, 'home-bell'));
 }
@@ -191,13 +222,8 @@ async function leaveForm(page) {
   await byTestId(page, 'hrm-leaves').click();
   await expectVisible(byTestId(page, 'leave-submit'));
   await look(page, 'leave-form');
-  await byTestId(page, 'leave-category').click();
-  await expectVisible(byTestId(page, 'leave-category-option-Paternity leave'));
-  await look(page, 'leave-category-menu');
-  await byTestId(page, 'leave-category-option-Paternity leave').click();
-  await byTestId(page, 'leave-portion').click();
-  await expectVisible(byTestId(page, 'leave-portion-option-Half Day'));
-  await byTestId(page, 'leave-portion-option-Half Day').click();
+  await choose(page, 'leave-category', 'Paternity leave', () => look(page, 'leave-category-menu'));
+  await choose(page, 'leave-portion', 'Half Day');
   await byTestId(page, 'leave-date').click();
   await expectVisible(page.getByText('Select date'));
   await look(page, 'leave-date-picker');
@@ -217,10 +243,7 @@ async function loanForm(page) {
   await byTestId(page, 'hrm-loans').click();
   await expectVisible(byTestId(page, 'loan-submit'));
   await look(page, 'loan-form');
-  await byTestId(page, 'loan-month').click();
-  await expectVisible(byTestId(page, 'loan-month-option-September'));
-  await look(page, 'loan-month-menu');
-  await byTestId(page, 'loan-month-option-September').click();
+  await choose(page, 'loan-month', 'September', () => look(page, 'loan-month-menu'));
   await byTestId(page, 'loan-amount').fill('0');
   await byTestId(page, 'loan-submit').click();
   await expectText(byTestId(page, 'loan-amount-message'), 'Invalid amount');

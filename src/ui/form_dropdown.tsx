@@ -135,7 +135,8 @@ export function FormDropdown<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  // The outline, corners and height of Paper's outlined text fields, so the two line up.
+  // The fill (the theme's background), outline, corners and height of Paper's outlined text
+  // fields, so the two look alike side by side.
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldOutline,
     borderRadius: radii.outline,
-    backgroundColor: colors.white,
+    backgroundColor: colors.page,
   },
   fixedBox: { backgroundColor: colors.border, borderColor: colors.border },
   value: { flex: 1, fontSize: fontSizes.field, color: colors.text },
