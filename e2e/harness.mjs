@@ -173,6 +173,19 @@ export async function signIn(page, username, password = DEMO_PASSWORD, keep = {}
 }
 
 /**
+ * Picks a dropdown entry: a tap on the box lists the entries, a tap on one chooses it.
+ * `whileOpen` runs once the list shows (a scan or a look at the page with the list open).
+ */
+export async function choose(page, dropdown, option, whileOpen = async () => {}) {
+  const entry = byTestId(page, `${dropdown}-option-${option}`);
+  await byTestId(page, dropdown).click();
+  await expectVisible(entry);
+  await whileOpen();
+  await entry.click();
+  assert.equal(await byTestId(page, `${dropdown}-value`).textContent(), option);
+}
+
+/**
  * Clicks `control` and holds the POST to `path` that it sends, as a slow network would, until
  * `release()`: the journey can act while the request is on its way.
  */

@@ -11,6 +11,7 @@ import {
   expectAccessible,
   expectText,
   expectVisible,
+  choose,
   clickHoldingPost,
   homeShown,
   journeys,
@@ -56,21 +57,6 @@ async function home(page) {
   await signIn(page, 'employee');
   await homeShown(page);
   return employee.id;
-}
-
-/**
- * Picks a dropdown entry: a tap on the box lists the entries, a tap on one chooses it.
- * `scanAs` scans the page while the list is open.
- */
-async function choose(page, dropdown, option, { scanAs } = {}) {
-  const entry = byTestId(page, `${dropdown}-option-${option}`);
-  await byTestId(page, dropdown).click();
-  if (scanAs !== undefined) {
-    await expectVisible(entry);
-    await expectAccessible(page, scanAs);
-  }
-  await entry.click();
-  assert.equal(await byTestId(page, `${dropdown}-value`).inputValue(), option);
 }
 
 async function openLeave(page) {
@@ -121,7 +107,9 @@ describe('leave requests', () => {
   journey('a range of sick leave from today to tomorrow', async (page) => {
     const employeeId = await home(page);
     await openLeave(page);
-    await choose(page, 'leave-category', 'Sick leave', { scanAs: 'the leave category list' });
+    await choose(page, 'leave-category', 'Sick leave', () =>
+      expectAccessible(page, 'the leave category list'),
+    );
     await byTestId(page, 'leave-mode-multiple').click();
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
@@ -154,13 +142,13 @@ describe('leave requests', () => {
   journey('the date picker opens on the chosen day and Save keeps it', async (page) => {
     await home(page);
     await openLeave(page);
-    const chosen = await byTestId(page, 'leave-date-value').inputValue();
+    const chosen = await byTestId(page, 'leave-date-value').textContent();
     await byTestId(page, 'leave-date').click();
     await expectText(page.getByText('Select date'), 'Select date');
     await expectAccessible(page, 'the date picker');
     await page.getByText('Save', { exact: true }).click();
     await page.getByText('Select date').waitFor({ state: 'hidden' });
-    assert.equal(await byTestId(page, 'leave-date-value').inputValue(), chosen);
+    assert.equal(await byTestId(page, 'leave-date-value').textContent(), chosen);
   });
 
   journey('the back arrow returns without a refresh', async (page) => {

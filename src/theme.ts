@@ -67,6 +67,8 @@ export const colors = {
   snackBody: '#FFFFFFB3',
   /** The request forms' section labels. */
   slate: '#475569',
+  /** The outline of a form's fields and boxes, Paper's own. */
+  fieldOutline: '#79747E',
 } as const;
 
 /** Distances between and inside parts. */
@@ -87,6 +89,8 @@ export const spacing = {
 /** Corner radii. A round part takes half its own size instead. */
 export const radii = {
   hair: 2,
+  /** A form field's outline, as Paper draws its text fields. */
+  outline: 4,
   sm: 6,
   md: 8,
   field: 10,
@@ -102,6 +106,8 @@ export const fontSizes = {
   small: 13,
   label: 14,
   body: 15,
+  /** What is typed in, or chosen for, a form field. */
+  field: 16,
   title: 18,
   heading: 20,
   figure: 22,
@@ -130,6 +136,7 @@ export const theme: MD3Theme = {
     onSurface: colors.text,
     background: colors.page,
     onBackground: colors.text,
+    outline: colors.fieldOutline,
   },
 };
 
@@ -140,12 +147,6 @@ export const appBarStyle = {
   iconColor: colors.text,
   pageHeader: { backgroundColor: colors.page, elevation: 0 },
   pageTitle: { fontWeight: 'bold' as const, color: colors.text },
-};
-
-/** Cards two to a row with a 12 gap: the grid, and each cell's share of a row. */
-export const twoColumnGrid = {
-  grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.md },
-  cell: { flexBasis: '45%' as const, flexGrow: 1 },
 };
 
 /** Cards: white, flat, rounded 16, one-pixel border. */

@@ -18,6 +18,7 @@ export async function openScreenForResult<R extends ResultRoute>(
   route: R,
   Screen: ComponentType<{ navigation: never; route: never }>,
   params: Omit<RootStackParamList[R], 'resultKey'>,
+  options: Parameters<typeof renderWithProviders>[1] = {},
 ) {
   const navigation = fakeNavigation();
   const result = openForResult(navigation as unknown as RootNavigation, route, params as never);
@@ -27,6 +28,7 @@ export async function openScreenForResult<R extends ResultRoute>(
       navigation={navigation as never}
       route={{ key: `${route}-1`, name: route, params: routeParams } as never}
     />,
+    options,
   );
   let settled: ScreenResult | 'open' = 'open';
   void result.then((value) => (settled = value));

@@ -1,16 +1,31 @@
 import { useEffect, type ReactElement } from 'react';
 import { renderAsync, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { AppProviders } from '../src/app_providers';
 import { useSession, type Session, type SignedIn } from '../src/state/session';
 
+type Insets = { top: number; right: number; bottom: number; left: number };
+
 /**
  * Renders a screen inside the app's providers, as the root app does, signed in as
- * `session` (none by default). `session()` reads the session as it is now.
+ * `session` (none by default), on a window whose system bars take `insets` (none by
+ * default). `session()` reads the session as it is now.
  */
 export async function renderWithProviders(
   element: ReactElement,
-  { session = null }: { session?: SignedIn | null } = {},
+  { session = null, insets }: { session?: SignedIn | null; insets?: Insets } = {},
 ) {
+  // The providers start from the window's metrics as the device reports them at launch.
+  const safeArea = jest.requireMock<{ initialWindowMetrics: object }>(
+    'react-native-safe-area-context',
+  );
+  const metrics =
+    insets === undefined
+      ? null
+      : jest.replaceProperty(safeArea, 'initialWindowMetrics', {
+          frame: { x: 0, y: 0, width: 360, height: 780 },
+          insets,
+        });
   const seen: { current: Session | null } = { current: null };
   function SessionProbe() {
     const current = useSession();
@@ -24,7 +39,7 @@ export async function renderWithProviders(
       {element}
       <SessionProbe />
     </AppProviders>,
-  );
+  ).finally(() => metrics?.restore());
   return {
     ...view,
     session: (): Session => {
@@ -57,6 +72,23 @@ export function fakeNavigation() {
     },
     listenerCount: (event: string) => [...listeners].filter((e) => e.event === event).length,
   };
+}
+
+/** The space a scrolling list `testID` leaves below its last item. */
+export function listEndPadding(testID: string): number {
+  const [list] = screen.UNSAFE_root.findAll(
+    (node) => node.props.testID === testID && node.props.contentContainerStyle !== undefined,
+  );
+  if (list === undefined) throw new Error(`No scrolling list ${testID}`);
+  return Number(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom ?? 0);
+}
+
+/** Draws the window at `fontScale` times the default text size until the returned undo. */
+export function withFontScale(fontScale: number): () => void {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  Dimensions.set({ window: { ...window, fontScale }, screen: { ...screenSize, fontScale } });
+  return () => Dimensions.set({ window, screen: screenSize });
 }
 
 /**

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Appbar, Badge } from 'react-native-paper';
+import { Appbar, Badge, Text } from 'react-native-paper';
 import { appBarStyle, colors, fontSizes, spacing } from '../theme';
+
+// Material's small app bar.
+const BAR_HEIGHT = 64;
 
 export type HeaderAction = {
   label: string;
@@ -27,7 +30,11 @@ type AppHeaderProps = {
   centred?: boolean;
 };
 
-/** The app bar of every screen: an optional back arrow, the title, then the actions. */
+/**
+ * The app bar of every screen: an optional back arrow, the title, then the actions. It keeps
+ * below the status bar, and grows where its title needs a second line, which Paper's own
+ * title (one line, cut off) does not.
+ */
 export function AppHeader({
   title,
   onBack,
@@ -40,11 +47,17 @@ export function AppHeader({
 }: AppHeaderProps) {
   return (
     // Paper's own choice otherwise: a centred title on iOS, one at the start elsewhere.
-    <Appbar.Header style={style} mode={centred ? 'center-aligned' : undefined}>
+    <Appbar.Header style={[style, styles.bar]} mode={centred ? 'center-aligned' : undefined}>
       {onBack !== undefined ? (
         <Appbar.BackAction color={appBarStyle.iconColor} onPress={onBack} testID={backTestID} />
       ) : null}
-      <Appbar.Content title={title} titleStyle={titleStyle} />
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" style={titleStyle} accessibilityRole="header">
+            {title}
+          </Text>
+        }
+      />
       {actions.map((action) => (
         <View key={action.testID}>
           <Appbar.Action
@@ -67,6 +80,7 @@ export function AppHeader({
 }
 
 const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: spacing.xs },
   badge: {
     position: 'absolute',
     top: spacing.xs,

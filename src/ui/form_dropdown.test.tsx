@@ -28,7 +28,7 @@ type Measured = (x: number, y: number, width: number, height: number) => void;
 const settle = () => act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
 // The box under the button is drawn for the eye only; the button reads out the same value.
 const shownValue = () =>
-  screen.getByTestId('category-value', { includeHiddenElements: true }).props.value;
+  screen.getByTestId('category-value', { includeHiddenElements: true }).props.children;
 const listShown = () => screen.queryByTestId('category-option-Sick leave') !== null;
 
 beforeEach(() => {

@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
-import { colors } from '../theme';
-
-// Neither the box's input nor its icon button may be a control inside the button: the input
-// is disabled in the DOM and the icon is no button, without Paper's own `disabled`, which
-// would grey both out.
-const DRAWN_INPUT = { ...HIDDEN_FROM_READERS, 'aria-disabled': true } as const;
-const DRAWN_ICON = { ...HIDDEN_FROM_READERS, role: 'none' } as const;
+import { FormSectionHeader } from './form_frame';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 type PickerBoxProps = {
+  /** The box's name: the header above it, and the first words of the button's name. */
   label: string;
   /** The text the box shows. */
   value: string;
@@ -20,33 +16,56 @@ type PickerBoxProps = {
 };
 
 /**
- * An outlined field that only shows a value; a tap anywhere on it runs `onPress`
- * (a dropdown's list, a date picker). It lines up with the forms' text fields.
+ * A box that only shows a value; a tap anywhere on it runs `onPress` (a dropdown's list, a
+ * date picker). It is drawn like the forms' text fields, name above, but its value is a
+ * text that wraps rather than a one-line field that cuts it off where the box is narrow.
  */
 export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      testID={testID}
-    >
-      {/* The box is drawn for the eye; the button above says its label and value. */}
-      <View pointerEvents="none" {...HIDDEN_FROM_READERS}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={value}
-          editable={false}
-          {...DRAWN_INPUT}
-          right={<TextInput.Icon icon={icon} color={colors.mutedText} {...DRAWN_ICON} />}
-          style={styles.input}
-          testID={`${testID}-value`}
-        />
-      </View>
-    </Pressable>
+    <View>
+      {/* Read once, as the first words of the button's name. */}
+      <FormSectionHeader title={label} aria-hidden />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`}
+        testID={testID}
+      >
+        {/* Drawn for the eye; the button says its name and value. */}
+        <View style={styles.box} {...HIDDEN_FROM_READERS}>
+          <Text style={styles.value} testID={`${testID}-value`}>
+            {value}
+          </Text>
+          <Icon source={icon} size={22} color={colors.mutedText} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
+
+/** A grey box showing a value that cannot be changed, with its name above. */
+export function ValueBox({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View>
+      <FormSectionHeader title={label} />
+      <View style={[styles.box, styles.fixedBox]}>
+        <Text style={styles.value} testID={testID}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const FIELD_HEIGHT = 56;
 
 type FormDropdownProps<T extends string> = {
   label: string;
@@ -116,7 +135,23 @@ export function FormDropdown<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white },
+  // The fill (the theme's background), outline, corners and height of Paper's outlined text
+  // fields, so the two look alike side by side.
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: FIELD_HEIGHT,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+    borderRadius: radii.outline,
+    backgroundColor: colors.page,
+  },
+  fixedBox: { backgroundColor: colors.border, borderColor: colors.border },
+  value: { flex: 1, fontSize: fontSizes.field, color: colors.text },
   // The box's bottom edge, as wide as the box; the list opens just below it.
   anchorLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Paper waits for an anchor with a size before it shows the list.

@@ -1,38 +1,41 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, type TextProps } from 'react-native-paper';
-import { colors, fontSizes, radii, spacing } from '../theme';
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, type TextProps } from 'react-native-paper';
+import { colors, fontSizes, radii, spacing, withAlpha } from '../theme';
 import { AppHeader } from './app_header';
+import { KeyboardTarget, ScreenFrame } from './screen_frame';
 
 type FormFrameProps = {
   title: string;
   onBack: () => void;
   backTestID: string;
+  testID: string;
   children: ReactNode;
 };
 
 /** A request form's page: white app bar with the centred title and a back arrow, one scroll. */
-export function FormFrame({ title, onBack, backTestID, children }: FormFrameProps) {
+export function FormFrame({ title, onBack, backTestID, testID, children }: FormFrameProps) {
   return (
-    <KeyboardAvoidingView
+    <ScreenFrame
+      header={
+        <AppHeader
+          title={title}
+          onBack={onBack}
+          backTestID={backTestID}
+          titleStyle={styles.title}
+          centred
+        />
+      }
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      contentContainerStyle={styles.body}
+      testID={testID}
     >
-      <AppHeader
-        title={title}
-        onBack={onBack}
-        backTestID={backTestID}
-        titleStyle={styles.title}
-        centred
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {children}
+    </ScreenFrame>
   );
 }
 
-/** The bold label above each part of a request form (a text field's name, for one). */
+/** The bold name above each part of a request form and above each of its fields and boxes. */
 export function FormSectionHeader({
   title,
   ...text
@@ -44,9 +47,42 @@ export function FormSectionHeader({
   );
 }
 
-/** Two or more boxes side by side, each growing by its `flex`. */
-export function FormRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+type FormRowProps = {
+  /** Each box's share of the row's width, in order. */
+  shares: readonly number[];
+  /**
+   * The narrowest row, at the default text size, in which every box still shows its label
+   * and value whole; a narrower row, or one at a larger text size, stacks its boxes.
+   */
+  minWidth: number;
+  children: ReactNode;
+};
+
+/**
+ * Boxes side by side in their shares of the row, stacked full width where the row is too
+ * narrow for them: each box asks for its share of `minWidth`, scaled by the text size, and a
+ * box that does not fit beside the others goes to a line of its own.
+ */
+export function FormRow({ shares, minWidth, children }: FormRowProps) {
+  const { fontScale } = useWindowDimensions();
+  const boxes = Children.toArray(children);
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  const room = minWidth * Math.max(1, fontScale) - ROW_GAP * (boxes.length - 1);
+  return (
+    <View style={styles.row}>
+      {boxes.map((box, index) => {
+        const share = shares[index] ?? 1;
+        return (
+          <View
+            key={index}
+            style={{ flexGrow: share, flexShrink: 1, flexBasis: (room * share) / total }}
+          >
+            {box}
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 type SubmitButtonProps = {
@@ -56,28 +92,38 @@ type SubmitButtonProps = {
   testID: string;
 };
 
-/** Full width, indigo; while a request runs it is disabled and shows a small spinner instead. */
+/**
+ * Full width, indigo; while a request runs it is disabled and shows a small spinner instead.
+ * Its label wraps at a large text size rather than being cut, as Paper's one-line button
+ * label would be.
+ */
 export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitButtonProps) {
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={isSubmitting}
-      style={[styles.submit, isSubmitting ? styles.submitBusy : null]}
-      contentStyle={styles.submitContent}
-      labelStyle={styles.submitLabel}
-      testID={testID}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-    >
-      {isSubmitting ? (
-        <ActivityIndicator size={20} color={colors.white} testID={`${testID}-spinner`} />
-      ) : (
-        label
-      )}
-    </Button>
+    <KeyboardTarget>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={isSubmitting}
+        borderless
+        rippleColor={withAlpha(colors.white, 0.3)}
+        style={[styles.submit, isSubmitting ? styles.submitBusy : null]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        testID={testID}
+      >
+        <View style={styles.submitContent}>
+          {isSubmitting ? (
+            <ActivityIndicator size={20} color={colors.white} testID={`${testID}-spinner`} />
+          ) : (
+            <Text style={styles.submitLabel}>{label}</Text>
+          )}
+        </View>
+      </TouchableRipple>
+    </KeyboardTarget>
   );
 }
+
+const ROW_GAP = spacing.md;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -95,13 +141,25 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },
-  row: { flexDirection: 'row', gap: spacing.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: ROW_GAP },
   submit: {
     marginTop: spacing.xxl,
     borderRadius: radii.lg,
+    overflow: 'hidden',
     backgroundColor: colors.primary,
   },
   submitBusy: { backgroundColor: colors.faintText },
-  submitContent: { height: 52 },
-  submitLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  submitContent: {
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.sm,
+  },
+  submitLabel: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

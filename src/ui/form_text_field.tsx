@@ -1,4 +1,5 @@
 import { useId, type ComponentProps } from 'react';
+import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { describedBy, HIDDEN_FROM_READERS, POLITE_LIVE_REGION } from './accessibility';
 import { FormSectionHeader } from './form_frame';
@@ -17,7 +18,8 @@ type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'erro
 /**
  * An outlined text field under its header, with its message line under it. The name sits
  * above the box rather than in it: Paper shows a labelled field's placeholder only while the
- * field has focus, and the hint must show in every empty field. The message line keeps its
+ * field has focus, and the hint must show in every empty field; above the box, a long name
+ * also wraps where a label inside an outlined box would be cut. The message line keeps its
  * place while empty, so the form does not jump when a validation message appears.
  */
 export function FormTextField({
@@ -31,7 +33,7 @@ export function FormTextField({
   const message = error ?? helper ?? '';
   const messageId = useId();
   return (
-    <>
+    <View>
       {/* Read once, as the field's own name. */}
       <FormSectionHeader title={label} aria-hidden />
       <TextInput
@@ -54,6 +56,6 @@ export function FormTextField({
       >
         {message}
       </HelperText>
-    </>
+    </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import {
   createCameraController,
@@ -9,6 +9,7 @@ import {
 } from '../../services/camera';
 import { deletePhoto } from '../../services/photo_file';
 import { deferred } from '../../../test/deferred';
+import { hideKeyboard, layOut, showKeyboard, WINDOW } from '../../../test/keyboard';
 import { openScreenForResult } from '../../../test/open_for_result';
 import { CameraScreen } from './index';
 
@@ -66,10 +67,8 @@ const accepted = {
 };
 
 /** Opens the screen the way the home screen does, so the result it closes with is observable. */
-function openCameraScreen() {
-  return openScreenForResult('Camera', CameraScreen as never, {
-    employeeId: 42,
-  });
+function openCameraScreen(options?: Parameters<typeof openScreenForResult>[3]) {
+  return openScreenForResult('Camera', CameraScreen as never, { employeeId: 42 }, options);
 }
 
 async function capture(controller: ReturnType<typeof fakeController>, picture: CapturedPhoto) {
@@ -397,5 +396,30 @@ describe('leaving the screen', () => {
     await view.unmountAsync();
     await act(async () => listing.resolve([front('front-0')]));
     expect(createController).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a phone', () => {
+  afterEach(hideKeyboard);
+
+  test('the note and its buttons keep above the navigation bar, and above the keyboard', async () => {
+    const controller = fakeController();
+    await openCameraScreen({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+    await capture(controller, photo(1));
+    const page = () => screen.getByTestId('camera-page');
+    const barSpace = () => within(page()).getByTestId('frame-bottom-inset');
+    expect(barSpace()).toHaveStyle({ height: 48 });
+
+    layOut('camera-page', 0, WINDOW.height);
+    await showKeyboard(300);
+    // The page, the panel at its foot with it, now ends where the keyboard begins.
+    expect(page()).toHaveStyle({ paddingBottom: 300 });
+    expect(barSpace()).toHaveStyle({ height: 0 });
+    for (const part of ['camera-note', 'camera-retake', 'camera-submit']) {
+      expect(within(page()).getByTestId(part)).toBeTruthy();
+    }
+    await hideKeyboard();
+    expect(page()).toHaveStyle({ paddingBottom: 0 });
+    expect(barSpace()).toHaveStyle({ height: 48 });
   });
 });

@@ -1,12 +1,12 @@
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 import { POLITE_LIVE_REGION } from '../../ui/accessibility';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { CameraPreview } from '../../services/camera';
-import { colors, radii, spacing, withAlpha } from '../../theme';
+import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
+import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
 import { OvalOverlayPainter } from './oval_overlay_painter';
 import { useCameraScreen } from './use_camera_screen';
 
@@ -19,20 +19,21 @@ export function CameraScreen({ route, navigation }: Props) {
   const { employeeId, resultKey } = route.params;
   const result = useScreenResult(navigation, resultKey);
   const state = useCameraScreen(employeeId, result);
-  const insets = useSafeAreaInsets();
   const photo = state.capturedPhoto;
 
   return (
-    <KeyboardAvoidingView
+    <ScreenFrame
+      header={
+        <AppHeader
+          title="Check In Verification"
+          onBack={() => navigation.goBack()}
+          backTestID="camera-back"
+        />
+      }
+      scroll={false}
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="camera-page"
     >
-      <AppHeader
-        title="Check In Verification"
-        onBack={() => navigation.goBack()}
-        backTestID="camera-back"
-      />
-
       <View style={styles.cameraArea} testID="camera-area">
         {state.controller !== null ? (
           <CameraPreview
@@ -71,7 +72,7 @@ export function CameraScreen({ route, navigation }: Props) {
         ) : null}
       </View>
 
-      <View style={[styles.panel, { paddingBottom: spacing.xl + insets.bottom }]}>
+      <View style={styles.panel}>
         {photo === null ? (
           <>
             <Text style={styles.hint}>Place your face within the frame to verify identity</Text>
@@ -142,8 +143,9 @@ export function CameraScreen({ route, navigation }: Props) {
             </View>
           </>
         )}
+        <FrameBottomSpacer />
       </View>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
@@ -168,8 +170,9 @@ const styles = StyleSheet.create({
   bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   panel: {
     backgroundColor: colors.white,
-    paddingHorizontal: spacing.xxl,
+    paddingHorizontal: spacing.lg,
     paddingTop: spacing.xl,
+    paddingBottom: spacing.xl,
     borderTopLeftRadius: radii.panel,
     borderTopRightRadius: radii.panel,
   },
@@ -186,10 +189,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noteLabel: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.sm },
-  note: { backgroundColor: colors.white, marginBottom: spacing.lg },
+  // Small enough for the hint to show whole on a 320 dp phone.
+  note: { backgroundColor: colors.white, fontSize: fontSizes.label, marginBottom: spacing.lg },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1, borderRadius: radii.lg },
-  actionContent: { height: 48 },
+  actionContent: { minHeight: 48 },
   retake: { borderColor: colors.redAccent },
   // Paper greys a disabled button out; a paler green keeps the white spinner visible.
   submitBusy: { backgroundColor: withAlpha(colors.success, 0.6) },

@@ -44,8 +44,8 @@ beforeEach(() => {
   api.getCorrectionEligibleLogs.mockResolvedValue(logsOk(LOGS));
 });
 
-async function openSheet() {
-  await renderHome();
+async function openSheet(options?: Parameters<typeof renderHome>[2]) {
+  await renderHome(undefined, undefined, options);
   await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
   return screen.getByTestId('corrections-sheet');
 }
@@ -250,11 +250,17 @@ describe('corrections sheet', () => {
             .filter((s) => s.event === event && !s.removed)
             .forEach((s) => s.handler(payload)),
         );
-      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      // The sheet sits on the bottom edge of a frame over the whole window.
+      const frame = () => screen.getByTestId('corrections-frame');
+      expect(within(frame()).getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      fireEvent(frame(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+      });
+      expect(frame()).toHaveStyle({ paddingBottom: 0 });
       await keyboard('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } });
-      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 324 });
+      expect(frame()).toHaveStyle({ paddingBottom: 300 });
       await keyboard('keyboardDidHide', { endCoordinates: { height: 0, screenY: 800 } });
-      expect(screen.getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
+      expect(frame()).toHaveStyle({ paddingBottom: 0 });
 
       const opened = subscriptions.slice(before);
       expect(opened.map((s) => s.event)).toEqual(
@@ -281,4 +287,10 @@ describe('corrections sheet', () => {
     );
     expect(screen.queryByTestId('corrections-sheet') !== null).toBe(open);
   });
+});
+
+test('the sheet reaches the bottom edge and keeps its rows above the navigation bar', async () => {
+  const sheet = await openSheet({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+  expect(within(sheet).getByTestId('frame-bottom-inset')).toHaveStyle({ height: 48 });
+  expect(screen.getByTestId('corrections-sheet-modal-wrapper')).toHaveStyle({ marginBottom: 0 });
 });

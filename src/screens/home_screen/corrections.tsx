@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
-  Keyboard,
   ScrollView,
   StyleSheet,
   TextInput as PlainTextInput,
@@ -15,9 +14,12 @@ import type { CorrectionLog } from '../../models/correction_log';
 import { formatLongDate } from '../../format/date';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
+import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
 import { useSwipeAway } from '../../ui/use_swipe_away';
 
 const CLOSE_DRAG_DISTANCE = 80;
+// The narrowest reason field that shows its hint whole, at the default text size.
+const REASON_WIDTH = 200;
 
 /** The notice that some days still need a reason; nothing at all when none is open. */
 export function CorrectionNoticeBanner({
@@ -54,22 +56,6 @@ export function CorrectionNoticeBanner({
   );
 }
 
-/** Height of the on-screen keyboard while it shows; the listeners go with the sheet. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 type SheetProps = {
   logs: readonly CorrectionLog[];
   onClose: () => void;
@@ -81,7 +67,6 @@ type SheetProps = {
 
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
 export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChange }: SheetProps) {
-  const keyboardHeight = useKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
   const titleFocus = useReaderFocus();
   const { gesture, offset, view } = useSwipeAway('down', {
@@ -92,58 +77,59 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
 
   return (
     <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        style={styles.modal}
-        contentContainerStyle={styles.anchor}
-        testID="corrections-sheet-modal"
-      >
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              paddingBottom: spacing.xxl + keyboardHeight,
-              transform: [{ translateY: offset }],
-            },
-          ]}
-          testID="corrections-sheet"
+      {/* The frame keeps the sheet above the keyboard and its content above the system bars. */}
+      <ScreenFrame overlay scroll={false} testID="corrections-frame">
+        <Modal
+          visible
+          onDismiss={onClose}
+          style={styles.modal}
+          contentContainerStyle={styles.anchor}
+          testID="corrections-sheet-modal"
         >
-          <GestureDetector gesture={gesture}>
-            <View ref={view}>
-              <View style={styles.handle} />
-              <View style={styles.sheetHeader}>
-                <View {...titleFocus}>
-                  <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+          <Animated.View
+            style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+            testID="corrections-sheet"
+          >
+            <GestureDetector gesture={gesture}>
+              <View ref={view}>
+                <View style={styles.handle} />
+                <View style={styles.sheetHeader}>
+                  <View {...titleFocus}>
+                    <Text style={styles.sheetTitle}>Attendance Corrections</Text>
+                  </View>
+                  <IconButton
+                    icon="close"
+                    accessibilityLabel="Close"
+                    onPress={onClose}
+                    testID="corrections-sheet-close"
+                  />
                 </View>
-                <IconButton
-                  icon="close"
-                  accessibilityLabel="Close"
-                  onPress={onClose}
-                  testID="corrections-sheet-close"
-                />
+                <Text style={styles.sheetText}>
+                  Please submit reasons for your late arrivals or early checkouts to restore full
+                  attendance status.
+                </Text>
               </View>
-              <Text style={styles.sheetText}>
-                Please submit reasons for your late arrivals or early checkouts to restore full
-                attendance status.
-              </Text>
-            </View>
-          </GestureDetector>
-          <ScrollView style={{ maxHeight: windowHeight * 0.4 }} keyboardShouldPersistTaps="handled">
-            {logs.map((log, index) => (
-              <View key={index}>
-                {index > 0 ? <Divider /> : null}
-                <CorrectionRow
-                  log={log}
-                  onSubmit={onSubmit}
-                  draftOf={draftOf}
-                  onDraftChange={onDraftChange}
-                />
-              </View>
-            ))}
-          </ScrollView>
-        </Animated.View>
-      </Modal>
+            </GestureDetector>
+            <ScrollView
+              style={{ maxHeight: windowHeight * 0.4 }}
+              keyboardShouldPersistTaps="handled"
+            >
+              {logs.map((log, index) => (
+                <View key={index}>
+                  {index > 0 ? <Divider /> : null}
+                  <CorrectionRow
+                    log={log}
+                    onSubmit={onSubmit}
+                    draftOf={draftOf}
+                    onDraftChange={onDraftChange}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+            <FrameBottomSpacer />
+          </Animated.View>
+        </Modal>
+      </ScreenFrame>
     </Portal>
   );
 }
@@ -155,6 +141,7 @@ function CorrectionRow({
   onDraftChange,
 }: Pick<SheetProps, 'onSubmit' | 'draftOf' | 'onDraftChange'> & { log: CorrectionLog }) {
   const [reason, setReason] = useState(() => draftOf(log));
+  const { fontScale } = useWindowDimensions();
   const changeReason = (text: string) => {
     setReason(text);
     onDraftChange(log, text);
@@ -182,7 +169,7 @@ function CorrectionRow({
       </View>
       <View style={styles.reasonLine}>
         <PlainTextInput
-          style={styles.reason}
+          style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
           value={reason}
           onChangeText={changeReason}
           placeholder="Reason (e.g. Traffic delay...)"
@@ -234,6 +221,7 @@ const styles = StyleSheet.create({
   bannerTexts: { flex: 1 },
   bannerTitle: { fontWeight: 'bold', color: colors.noticeTitle, marginBottom: spacing.hair },
   bannerText: { fontSize: fontSizes.caption, color: colors.noticeText },
+  // The sheet reaches the window's bottom edge; its spacer keeps its content above the bars.
   modal: { justifyContent: 'flex-end', marginBottom: 0 },
   anchor: { justifyContent: 'flex-end' },
   sheet: {
@@ -242,6 +230,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.sheet,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xxl,
+    paddingBottom: spacing.xxl,
   },
   handle: {
     alignSelf: 'center',
@@ -271,10 +260,19 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.s, marginBottom: spacing.sm },
   time: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   timeText: { fontSize: fontSizes.small, color: colors.mutedText },
-  reasonLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The button goes under the field, at its right end, where both do not fit on one line.
+  reasonLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   reason: {
-    flex: 1,
-    height: 44,
+    flexGrow: 1,
+    fontSize: fontSizes.label,
+    minHeight: 44,
+    paddingVertical: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.field,

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AttendanceModel } from '../../models/attendance';
 import type { EmployeeModel } from '../../models/employee';
 import type { HistoryDay } from '../../models/history_day';
@@ -10,11 +11,13 @@ import { AppHeader } from '../../ui/app_header';
 import { ErrorBox } from '../../ui/error_box';
 import { CorrectionNoticeBanner } from './corrections';
 import {
-  HISTORY_ROW_LENGTH,
   HistoryEmpty,
   HistoryHeading,
   HistoryRow,
   historyKey,
+  historyRowLength,
+  isStackedRow,
+  useFontScale,
 } from './history_list';
 import { HrmDashboard } from './hrm_cards';
 import { ProfileCard } from './profile_card';
@@ -42,11 +45,15 @@ export function EmployeeDashboard({
   onOpenNotifications,
   onLogout,
 }: EmployeeDashboardProps) {
+  const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
+  const stacked = isStackedRow(fontScale);
+  const rowLength = historyRowLength(fontScale);
   const renderRow = useCallback(
     ({ item, index }: { item: HistoryDay; index: number }) => (
-      <HistoryRow day={item} index={index} />
+      <HistoryRow day={item} index={index} stacked={stacked} />
     ),
-    [],
+    [stacked],
   );
   // Rows sit below the list's top padding and the dashboard's header, whose height the list
   // learns from its layout.
@@ -57,11 +64,11 @@ export function EmployeeDashboard({
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<HistoryDay> | null | undefined, index: number) => ({
-      length: HISTORY_ROW_LENGTH,
-      offset: BODY_PADDING + headerHeight + HISTORY_ROW_LENGTH * index,
+      length: rowLength,
+      offset: BODY_PADDING + headerHeight + rowLength * index,
       index,
     }),
-    [headerHeight],
+    [headerHeight, rowLength],
   );
 
   return (
@@ -107,7 +114,8 @@ export function EmployeeDashboard({
           importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
           ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
           ListEmptyComponent={HistoryEmpty}
-          contentContainerStyle={styles.body}
+          // The last row ends above the system bars.
+          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           testID="home-body"
         />
         {isLoading ? (
@@ -184,5 +192,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.page,
   },
-  body: { padding: BODY_PADDING, paddingBottom: spacing.xxxl },
+  body: { padding: BODY_PADDING },
 });

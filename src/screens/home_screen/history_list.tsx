@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import {
+  PixelRatio,
   StyleSheet,
   Text as PlainText,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -15,24 +17,53 @@ import { formatTime } from '../../format/time';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
+const TIMES_SEPARATOR = '  •  ';
+
 /** The texts of one history row; formatTime shows a missing time as "--:--". */
 export function historyRowTexts(day: HistoryDay) {
   return {
     title: formatDate(day.date ?? ''),
-    subtitle: `In: ${formatTime(day.checkIn)}  •  Out: ${formatTime(day.checkOut)}`,
+    subtitle: `In: ${formatTime(day.checkIn)}${TIMES_SEPARATOR}Out: ${formatTime(day.checkOut)}`,
     status: day.status,
   };
 }
 
+// The row's lines and spaces. Texts grow with the user's text size (their line heights too);
+// spaces and borders do not. The row's height is worked out from them, so the list is told it
+// up front instead of measuring each row as it scrolls into view.
 const TITLE_LINE = 18;
 const SUBTITLE_LINE = 15;
+const CHIP_LINE = 14;
+const LINE_GAP = spacing.xs;
+const ROW_PADDING = spacing.md;
+const CHIP_PADDING = spacing.xs;
+const BORDER = 1;
 const ROW_GAP = spacing.sm;
-// One line each for the title and the subtitle gives every row the same height, which the
-// list is told up front instead of measuring each row as it scrolls into view.
-const ROW_HEIGHT = 2 * spacing.md + TITLE_LINE + spacing.xs + SUBTITLE_LINE + 2;
 
-/** The space each history row takes in the list, its gap below included. */
-export const HISTORY_ROW_LENGTH = ROW_HEIGHT + ROW_GAP;
+/**
+ * Above this text size a row no longer has room for its texts beside the chip on a 360 dp
+ * phone: it stacks them, the times on a line each, with the chip under them.
+ */
+const STACKED_FROM_SCALE = 1.1;
+
+export function isStackedRow(fontScale: number): boolean {
+  return fontScale >= STACKED_FROM_SCALE;
+}
+
+/** The space each history row takes in the list at this text size, its gap below included. */
+export function historyRowLength(fontScale: number): number {
+  const chip = 2 * (CHIP_PADDING + BORDER) + CHIP_LINE * fontScale;
+  const texts = isStackedRow(fontScale)
+    ? (TITLE_LINE + 2 * SUBTITLE_LINE) * fontScale + 3 * LINE_GAP + chip
+    : Math.max((TITLE_LINE + SUBTITLE_LINE) * fontScale + LINE_GAP, chip);
+  return 2 * (ROW_PADDING + BORDER) + texts + ROW_GAP;
+}
+
+/** The user's text size, redrawing its caller when it changes. */
+export function useFontScale(): number {
+  useWindowDimensions();
+  return PixelRatio.getFontScale();
+}
 
 /** A key that follows the record, not its place: the id, else the date. */
 export function historyKey(day: HistoryDay, index: number): string {
@@ -63,25 +94,38 @@ function chipStyles(colour: string): ChipStyles {
 export const HistoryRow = memo(function HistoryRow({
   day,
   index,
+  stacked = false,
 }: {
   day: HistoryDay;
   index: number;
+  /** The large-text layout of `isStackedRow`. */
+  stacked?: boolean;
 }) {
   const { title, subtitle, status } = historyRowTexts(day);
   const chip = chipStyles(getStatusColor(status));
+  const chipView = (
+    <View style={[chip.box, stacked ? styles.chipBelow : null]} testID={`history-chip-${index}`}>
+      <PlainText style={chip.text}>{status}</PlainText>
+    </View>
+  );
+  if (stacked) {
+    const [checkIn, checkOut] = subtitle.split(TIMES_SEPARATOR);
+    return (
+      <View style={[styles.row, styles.stacked]} testID={`history-row-${index}`}>
+        <PlainText style={styles.title}>{title}</PlainText>
+        <PlainText style={styles.subtitle}>{checkIn}</PlainText>
+        <PlainText style={styles.subtitle}>{checkOut}</PlainText>
+        {chipView}
+      </View>
+    );
+  }
   return (
     <View style={styles.row} testID={`history-row-${index}`}>
       <View style={styles.texts}>
-        <PlainText style={styles.title} numberOfLines={1}>
-          {title}
-        </PlainText>
-        <PlainText style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </PlainText>
+        <PlainText style={styles.title}>{title}</PlainText>
+        <PlainText style={styles.subtitle}>{subtitle}</PlainText>
       </View>
-      <View style={chip.box} testID={`history-chip-${index}`}>
-        <PlainText style={chip.text}>{status}</PlainText>
-      </View>
+      {chipView}
     </View>
   );
 });
@@ -101,13 +145,15 @@ export function HistoryEmpty() {
 const styles = StyleSheet.create({
   row: {
     ...cardStyle,
+    borderWidth: BORDER,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    height: ROW_HEIGHT,
+    paddingVertical: ROW_PADDING,
     marginBottom: ROW_GAP,
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  chipBelow: { marginTop: LINE_GAP },
   texts: { flex: 1, marginRight: spacing.sm },
   title: {
     fontWeight: 'bold',
@@ -119,14 +165,14 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     lineHeight: SUBTITLE_LINE,
     color: colors.mutedText,
-    marginTop: spacing.xs,
+    marginTop: LINE_GAP,
   },
   chip: {
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderRadius: radii.md,
     paddingHorizontal: spacing.ms,
-    paddingVertical: spacing.xs,
+    paddingVertical: CHIP_PADDING,
   },
-  chipText: { fontWeight: 'bold', fontSize: fontSizes.caption },
+  chipText: { fontWeight: 'bold', fontSize: fontSizes.caption, lineHeight: CHIP_LINE },
   empty: { textAlign: 'center', color: colors.faintText, marginVertical: spacing.xl },
 });

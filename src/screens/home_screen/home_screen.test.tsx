@@ -7,12 +7,15 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { AttendanceModel } from '../../models/attendance';
 import { openForResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { colors, withAlpha } from '../../theme';
 import { deferred } from '../../../test/deferred';
 import { employeeJson, logsOk, statusOk, userJson } from '../../../test/fixtures';
+import { listEndPadding, withFontScale } from '../../../test/render_screen';
+import { historyRowLength } from './history_list';
 import { renderHome } from './test_helpers';
 
 jest.mock('../../services/api_service', () =>
@@ -427,5 +430,48 @@ describe('actions', () => {
     );
     expect(session().user?.id).toBe(userJson.id);
     expect(screen.getByTestId('home-logout')).toBeTruthy();
+  });
+});
+
+describe('on a phone', () => {
+  const history = ['2025-01-06', '2025-01-03', '2025-01-02'].map((date) => ({
+    date,
+    check_in: '09:05:00',
+    check_out: '17:30:00',
+    status: 'Present',
+  }));
+
+  test.each([1, 2])(
+    "at %p times the text size the list is told its rows' height",
+    async (scale) => {
+      const undo = withFontScale(scale);
+      try {
+        api.getAttendanceStatus.mockResolvedValue(statusOk({ history }));
+        await renderHome();
+        await ready();
+        const list = screen.UNSAFE_getByType(FlatList);
+        const first = list.props.getItemLayout(history, 0);
+        const third = list.props.getItemLayout(history, 2);
+        expect(first.length).toBe(historyRowLength(scale));
+        expect(third.offset - first.offset).toBe(2 * historyRowLength(scale));
+        // At twice the size the times stand on lines of their own.
+        const row = within(screen.getByTestId('history-row-0'));
+        expect(row.queryByText('Out: 05:30 PM') !== null).toBe(scale === 2);
+      } finally {
+        undo();
+      }
+    },
+  );
+
+  test('the last row ends above the navigation bar', async () => {
+    await renderHome();
+    await ready();
+    const withoutBar = listEndPadding('home-body');
+    await screen.unmountAsync();
+    await renderHome(userJson, employeeJson, {
+      insets: { top: 24, right: 0, bottom: 48, left: 0 },
+    });
+    await ready();
+    expect(listEndPadding('home-body')).toBe(withoutBar + 48);
   });
 });

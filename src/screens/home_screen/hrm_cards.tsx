@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
+import { TwoColumnGrid } from '../../ui/two_column_grid';
 
 type HrmDashboardCardProps = {
   colour: string;
@@ -63,7 +64,7 @@ export function HrmDashboard({
   return (
     <View>
       <SectionHeader title="HRM Dashboard" />
-      <View style={styles.grid}>
+      <TwoColumnGrid ratio={1.5}>
         <HrmDashboardCard
           colour={colors.success}
           icon="calendar"
@@ -80,15 +81,19 @@ export function HrmDashboard({
           value={String(loansCount)}
           testID="hrm-loans"
         />
-      </View>
+      </TwoColumnGrid>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', gap: spacing.md },
-  card: { flex: 1, aspectRatio: 1.5, overflow: 'hidden' },
-  surface: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.md },
+  card: { flex: 1, overflow: 'hidden' },
+  surface: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ms },
   iconSquare: {
     width: 44,

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { MonthSummary } from '../../models/month_summary';
 import { getStatusColor } from '../../format/status';
-import { cardStyle, colors, fontSizes, spacing, twoColumnGrid } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing } from '../../theme';
+import { TwoColumnGrid } from '../../ui/two_column_grid';
 import { SectionHeader } from '../../ui/section_header';
 
 // The cards in order, each with its status word and the count it shows.
@@ -46,7 +47,7 @@ export function SummarySection({ summary }: { summary: MonthSummary }) {
   return (
     <View>
       <SectionHeader title="This Month's Summary" />
-      <View style={twoColumnGrid.grid}>
+      <TwoColumnGrid ratio={2.2}>
         {CARDS.map(([label, count]) => (
           <StatCard
             key={label}
@@ -55,18 +56,19 @@ export function SummarySection({ summary }: { summary: MonthSummary }) {
             colour={getStatusColor(label)}
           />
         ))}
-      </View>
+      </TwoColumnGrid>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    ...twoColumnGrid.cell,
-    aspectRatio: 2.2,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: spacing.sm,
     paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   texts: { flex: 1 },
   label: { fontSize: fontSizes.caption, color: colors.mutedText },

@@ -8,11 +8,12 @@ import { HomeScreen } from './index';
 export async function renderHome(
   user: UserJson = userJson,
   employee: EmployeeJson | null = employeeJson,
+  { insets }: Pick<NonNullable<Parameters<typeof renderWithProviders>[1]>, 'insets'> = {},
 ) {
   const navigation = fakeNavigation();
   const view = await renderWithProviders(
     <HomeScreen navigation={navigation as never} route={{ key: 'Home-1', name: 'Home' }} />,
-    { session: signedIn(user, employee) },
+    { session: signedIn(user, employee), insets },
   );
   return { navigation, ...view };
 }

@@ -11,6 +11,15 @@ import { EmployeeModel } from '../../models/employee';
 import { ApiService, type LoginResult } from '../../services/api_service';
 import { colors } from '../../theme';
 import { amelia as user } from '../../../test/fixtures';
+import {
+  hideKeyboard,
+  inView,
+  layOut,
+  raiseKeyboardOver,
+  releaseMeasurements,
+  showKeyboard,
+  WINDOW,
+} from '../../../test/keyboard';
 import { renderWithProviders, shownHint } from '../../../test/render_screen';
 import { LoginScreen } from './index';
 import { validateLoginForm } from './use_login_screen';
@@ -234,5 +243,38 @@ describe('LoginScreen', () => {
       'https://stored.example',
     );
     expect(api.setBaseUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a phone with the keyboard up', () => {
+  afterEach(async () => {
+    releaseMeasurements();
+    await hideKeyboard();
+  });
+
+  test('the password and Sign In under it stay in view above the keyboard', async () => {
+    await renderLogin();
+    const password = { y: 430, height: 56 };
+    const signIn = { y: 510, height: 52 };
+    const { viewport, y } = await raiseKeyboardOver('login-frame', {
+      keyboard: 330,
+      field: password,
+      target: signIn,
+    });
+    expect(inView(password, y, viewport)).toBe(true);
+    expect(inView(signIn, y, viewport)).toBe(true);
+  });
+
+  test('the server dialog is drawn in the room above the keyboard', async () => {
+    api.getBaseUrl.mockResolvedValue('https://stored.example');
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-server-settings'));
+    await screen.findByTestId('server-url-input');
+    layOut('server-dialog-frame', 0, WINDOW.height);
+    await showKeyboard(300);
+    const frame = screen.getByTestId('server-dialog-frame');
+    expect(frame).toHaveStyle({ paddingBottom: 300 });
+    expect(within(frame).getByTestId('server-url-input')).toBeTruthy();
+    expect(within(frame).getByTestId('server-save')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
 import { spacing } from '../../theme';
+import { ScreenFrame } from '../../ui/screen_frame';
 
 type Props = {
   /** The address to edit; the dialog shows while it is set. */
@@ -17,9 +18,11 @@ export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
   if (initialUrl === null) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
-      </Dialog>
+      <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
+        <Dialog visible onDismiss={onClose}>
+          <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
+        </Dialog>
+      </ScreenFrame>
     </Portal>
   );
 }

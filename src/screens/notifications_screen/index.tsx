@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
@@ -54,6 +55,7 @@ function InboxBody({
   renderCard: ({ item }: { item: InboxEntry }) => ReactElement;
 }) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
@@ -80,7 +82,8 @@ function InboxBody({
       keyExtractor={cardKey}
       renderItem={renderCard}
       windowSize={INBOX_WINDOW_SCREENS}
-      contentContainerStyle={styles.list}
+      // The last card ends above the system bars.
+      contentContainerStyle={[styles.list, { paddingBottom: LIST_END + insets.bottom }]}
       refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
       ListEmptyComponent={
         <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
@@ -106,13 +109,16 @@ function cardKey(entry: InboxEntry): string {
 // long inbox at every scroll step.
 const INBOX_WINDOW_SCREENS = 5;
 
+// Each card has its gap below it; the last one's counts towards the list's end.
+const LIST_END = spacing.lg - CARD_GAP;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   title: { ...appBarStyle.title, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   error: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },
   // Each card has its gap below it; the last one's counts towards the list's end.
-  list: { padding: spacing.lg, paddingBottom: spacing.lg - CARD_GAP, flexGrow: 1 },
+  list: { padding: spacing.lg, flexGrow: 1 },
   empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
   emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   emptyLine: { fontSize: fontSizes.body, color: colors.mutedText, textAlign: 'center' },

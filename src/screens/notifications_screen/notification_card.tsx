@@ -36,9 +36,7 @@ export const NotificationCard = memo(function NotificationCard({
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={look.title} numberOfLines={2}>
-            {shownTitle(record)}
-          </Text>
+          <Text style={look.title}>{shownTitle(record)}</Text>
           <Text style={look.time}>{formatDateTime(record.createdAt, new Date())}</Text>
         </View>
         <Text style={styles.message}>{record.message}</Text>
@@ -119,7 +117,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   title: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   bold: { fontWeight: 'bold' },
-  time: { fontSize: fontSizes.caption },
+  // A long time ("Dec 19, 01:27 PM") takes a second line rather than the title's room.
+  time: { fontSize: fontSizes.caption, maxWidth: '30%', textAlign: 'right' },
   unreadTime: { color: colors.primary, fontWeight: 'bold' },
   readTime: { color: colors.faintText },
   message: { fontSize: fontSizes.small, color: colors.mutedText },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ApiService } from '../../services/api_service';
 import { colors } from '../../theme';
 import { amelia, signedIn } from '../../../test/fixtures';
-import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
+import { fakeNavigation, listEndPadding, renderWithProviders } from '../../../test/render_screen';
 import { NotificationsScreen } from './index';
 
 jest.mock('../../services/api_service', () =>
@@ -35,14 +35,14 @@ const record = (id: unknown, isRead: unknown, title = `Note ${String(id)}`) => (
   created_at: '2025-03-05 14:00:00',
 });
 
-async function renderInbox() {
+async function renderInbox(options: Parameters<typeof renderWithProviders>[1] = {}) {
   const navigation = fakeNavigation();
   const view = await renderWithProviders(
     <NotificationsScreen
       navigation={navigation as never}
       route={{ key: 'Notifications-1', name: 'Notifications', params: { resultKey: 'k' } }}
     />,
-    { session: signedIn() },
+    { session: signedIn(), ...options },
   );
   await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
   return { navigation, ...view };
@@ -132,6 +132,15 @@ test('the back arrow closes with true', async () => {
   const { navigation } = await renderInbox();
   await fireEventAsync.press(screen.getByTestId('notifications-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the last card ends above the navigation bar', async () => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [record(1, 0)] });
+  await renderInbox();
+  const withoutBar = listEndPadding('notifications-list');
+  await screen.unmountAsync();
+  await renderInbox({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+  expect(listEndPadding('notifications-list')).toBe(withoutBar + 48);
 });
 
 const cardCount = () => screen.queryAllByTestId(/^notification-card-\d+$/).length;

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
@@ -30,6 +31,7 @@ export function OwnerDashboard({
   onRefresh,
   onLogout,
 }: OwnerDashboardProps) {
+  const insets = useSafeAreaInsets();
   const rows = useMemo(() => overviewRows(overview), [overview]);
 
   return (
@@ -75,7 +77,8 @@ export function OwnerDashboard({
               oversightCount={overview.oversight.length}
             />
           }
-          contentContainerStyle={styles.body}
+          // The feed ends above the system bars.
+          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
           tabIndex={0}
           testID="owner-body"
@@ -138,5 +141,5 @@ const OVERVIEW_WINDOW_SCREENS = 5;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  body: { padding: spacing.lg },
 });

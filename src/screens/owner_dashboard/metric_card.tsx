@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { cardStyle, colors, fontSizes, spacing, twoColumnGrid, withAlpha } from '../../theme';
+import { cardStyle, colors, fontSizes, spacing, withAlpha } from '../../theme';
+import { TwoColumnGrid } from '../../ui/two_column_grid';
 import { SectionHeader } from '../../ui/section_header';
 import type { MiniEntry, SummaryTexts } from './owner_view';
 
@@ -18,17 +19,15 @@ export function MetricCard({ title, value, icon, accent, subtitle, testID }: Met
   return (
     <View style={[cardStyle, styles.card]} testID={testID}>
       <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         <Icon source={icon} size={22} color={withAlpha(accent, 0.8)} />
       </View>
       <View>
-        <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
+        <Text style={styles.value} testID={`${testID}-value`}>
           {value}
         </Text>
         {subtitle !== undefined ? (
-          <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
+          <Text style={styles.subtitle} testID={`${testID}-subtitle`}>
             {subtitle}
           </Text>
         ) : null}
@@ -83,7 +82,7 @@ export function MetricGrid({ texts }: { texts: SummaryTexts }) {
   return (
     <View>
       <SectionHeader title="Operational Metrics" />
-      <View style={twoColumnGrid.grid}>
+      <TwoColumnGrid ratio={1.5}>
         {METRICS.map(({ value, subtitle, ...metric }) => (
           <MetricCard
             key={metric.testID}
@@ -92,15 +91,15 @@ export function MetricGrid({ texts }: { texts: SummaryTexts }) {
             subtitle={subtitle === undefined ? undefined : texts[subtitle]}
           />
         ))}
-      </View>
+      </TwoColumnGrid>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    ...twoColumnGrid.cell,
-    aspectRatio: 1.5,
+    flex: 1,
+    gap: spacing.sm,
     padding: spacing.md,
     justifyContent: 'space-between',
   },

@@ -40,12 +40,8 @@ export const OversightCard = memo(function OversightCard({
         testID={`owner-oversight-${index}-${look}`}
       />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <View
         style={[styles.pill, { backgroundColor: withAlpha(colour, 0.1) }]}

@@ -4,6 +4,7 @@ import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { colors, withAlpha } from '../../theme';
 import { userJson } from '../../../test/fixtures';
 import { renderHome } from '../home_screen/test_helpers';
+import { listEndPadding } from '../../../test/render_screen';
 
 jest.mock('../../services/api_service', () =>
   jest.requireActual('../../../test/api_service_mock').mockApiService(),
@@ -52,9 +53,9 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-async function showOwner(answer: PassThroughResult) {
+async function showOwner(answer: PassThroughResult, options?: Parameters<typeof renderHome>[2]) {
   api.getOwnerDashboardData.mockResolvedValue(answer);
-  const view = await renderHome(owner, null);
+  const view = await renderHome(owner, null, options);
   await waitFor(() => expect(screen.queryByTestId('owner-loading')).toBeNull());
   return view;
 }
@@ -260,6 +261,14 @@ test('a long oversight list draws only the cards near the screen', async () => {
   expect(shown('owner-oversight-title')).toHaveTextContent('Global Request Oversight (2000)');
   expect(shown('owner-oversight-0')).toHaveTextContent('Person 0', { exact: false });
   expect(screen.queryByTestId('owner-oversight-1999')).toBeNull();
+});
+
+test('the approvals feed ends above the navigation bar', async () => {
+  await showOwner(wire(FULL));
+  const withoutBar = listEndPadding('owner-body');
+  await screen.unmountAsync();
+  await showOwner(wire(FULL), { insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+  expect(listEndPadding('owner-body')).toBe(withoutBar + 48);
 });
 
 test('a long approvals feed is drawn as rows of the list too, not all at once', async () => {

@@ -20,8 +20,12 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
   const state = useRequestLeaveScreen(employeeId, result);
 
   return (
-    <FormFrame title="Request Leave" onBack={() => navigation.goBack()} backTestID="leave-back">
-      <FormSectionHeader title="Leave Category" />
+    <FormFrame
+      title="Request Leave"
+      onBack={() => navigation.goBack()}
+      backTestID="leave-back"
+      testID="leave-form"
+    >
       <FormDropdown
         label="Leave Category"
         value={state.category}
@@ -32,51 +36,41 @@ export function RequestLeaveScreen({ route, navigation }: Props) {
 
       <FormSectionHeader title="Leave Duration" />
       <DurationToggle mode={state.durationMode} onChange={state.setDurationMode} />
-      <View style={styles.dates}>
-        {state.durationMode === 'single' ? (
-          <FormRow>
-            <View style={styles.threeFifths}>
-              <PickerBox
-                label="Date"
-                value={formatDisplayDate(state.singleDate)}
-                icon="calendar"
-                onPress={() => state.selectDate(true)}
-                testID="leave-date"
-              />
-            </View>
-            <View style={styles.twoFifths}>
-              <FormDropdown
-                label="Day Portion"
-                value={state.dayPortion}
-                options={DAY_PORTIONS}
-                onChange={state.setDayPortion}
-                testID="leave-portion"
-              />
-            </View>
-          </FormRow>
-        ) : (
-          <FormRow>
-            <View style={styles.half}>
-              <PickerBox
-                label="From"
-                value={formatDisplayDate(state.fromDate)}
-                icon="calendar"
-                onPress={() => state.selectDate(false, true)}
-                testID="leave-from"
-              />
-            </View>
-            <View style={styles.half}>
-              <PickerBox
-                label="To"
-                value={formatDisplayDate(state.toDate)}
-                icon="calendar"
-                onPress={() => state.selectDate(false, false)}
-                testID="leave-to"
-              />
-            </View>
-          </FormRow>
-        )}
-      </View>
+      {state.durationMode === 'single' ? (
+        <FormRow shares={[3, 2]} minWidth={DATE_ROW_WIDTH}>
+          <PickerBox
+            label="Date"
+            value={formatDisplayDate(state.singleDate)}
+            icon="calendar"
+            onPress={() => state.selectDate(true)}
+            testID="leave-date"
+          />
+          <FormDropdown
+            label="Day Portion"
+            value={state.dayPortion}
+            options={DAY_PORTIONS}
+            onChange={state.setDayPortion}
+            testID="leave-portion"
+          />
+        </FormRow>
+      ) : (
+        <FormRow shares={[1, 1]} minWidth={DATE_ROW_WIDTH}>
+          <PickerBox
+            label="From"
+            value={formatDisplayDate(state.fromDate)}
+            icon="calendar"
+            onPress={() => state.selectDate(false, true)}
+            testID="leave-from"
+          />
+          <PickerBox
+            label="To"
+            value={formatDisplayDate(state.toDate)}
+            icon="calendar"
+            onPress={() => state.selectDate(false, false)}
+            testID="leave-to"
+          />
+        </FormRow>
+      )}
 
       <FormTextField
         label="Reason / Remarks"
@@ -134,11 +128,10 @@ function DurationToggle({
   );
 }
 
+// Two boxes showing a date ("20 Dec 2025") or a day portion side by side, whole.
+const DATE_ROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
-  dates: { marginTop: spacing.md },
-  threeFifths: { flex: 3 },
-  twoFifths: { flex: 2 },
-  half: { flex: 1 },
   multiline: { minHeight: 110 },
   toggle: {
     flexDirection: 'row',

@@ -2,6 +2,12 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 import { ApiService } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
+import {
+  hideKeyboard,
+  inView,
+  raiseKeyboardOver,
+  releaseMeasurements,
+} from '../../../test/keyboard';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
 import { shownHint } from '../../../test/render_screen';
 import { RequestLeaveScreen } from './index';
@@ -30,7 +36,7 @@ const openForm = () =>
 
 // The box under the button is drawn for the eye only; the button reads out the same value.
 function shown(testID: string): string {
-  return screen.getByTestId(`${testID}-value`, { includeHiddenElements: true }).props.value;
+  return screen.getByTestId(`${testID}-value`, { includeHiddenElements: true }).props.children;
 }
 
 async function typeReason(text: string) {
@@ -316,4 +322,25 @@ describe('submitting', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('on a phone with the keyboard up', () => {
+  afterEach(async () => {
+    releaseMeasurements();
+    await hideKeyboard();
+  });
+
+  test('the reason and the submit button under it stay in view above the keyboard', async () => {
+    await openForm();
+    const reason = { y: 420, height: 110 };
+    const button = { y: 560, height: 52 };
+    const { viewport, y } = await raiseKeyboardOver('leave-form', {
+      header: 64,
+      keyboard: 300,
+      field: reason,
+      target: button,
+    });
+    expect(inView(reason, y, viewport)).toBe(true);
+    expect(inView(button, y, viewport)).toBe(true);
+  });
 });

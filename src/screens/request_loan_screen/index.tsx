@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { colors, fontSizes, radii, spacing } from '../../theme';
-import { FormDropdown } from '../../ui/form_dropdown';
-import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
+import { FormDropdown, ValueBox } from '../../ui/form_dropdown';
+import { FormFrame, FormRow, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
 import { CURRENCIES, LOAN_TYPES, MONTHS } from '../../models/request_options';
 import { useRequestLoanScreen } from './use_request_loan_screen';
@@ -22,39 +22,33 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       title="Request Loan / Advance"
       onBack={() => navigation.goBack()}
       backTestID="loan-back"
+      testID="loan-form"
     >
-      <FormSectionHeader title="Loan / Advance Type" />
       <FormDropdown
-        label="Type"
+        label="Loan / Advance Type"
         value={state.loanType}
         options={LOAN_TYPES}
         onChange={state.setLoanType}
         testID="loan-type"
       />
 
-      <FormRow>
-        <View style={styles.twoFifths}>
-          {/* The field beside it has its name above it; this keeps the two boxes level. */}
-          <FormSectionHeader title="Currency" />
-          <FormDropdown
-            label="Currency"
-            value={state.currency}
-            options={CURRENCIES}
-            onChange={state.setCurrency}
-            testID="loan-currency"
-          />
-        </View>
-        <View style={styles.threeFifths}>
-          <FormTextField
-            label="Loan Amount"
-            placeholder="e.g. 250.00"
-            keyboardType="decimal-pad"
-            value={state.amount}
-            onChangeText={(text) => state.setText('amount', text)}
-            error={state.errors.amount}
-            testID="loan-amount"
-          />
-        </View>
+      <FormRow shares={[2, 3]} minWidth={AMOUNT_ROW_WIDTH}>
+        <FormDropdown
+          label="Currency"
+          value={state.currency}
+          options={CURRENCIES}
+          onChange={state.setCurrency}
+          testID="loan-currency"
+        />
+        <FormTextField
+          label="Loan Amount"
+          placeholder="e.g. 250.00"
+          keyboardType="decimal-pad"
+          value={state.amount}
+          onChangeText={(text) => state.setText('amount', text)}
+          error={state.errors.amount}
+          testID="loan-amount"
+        />
       </FormRow>
 
       <View style={styles.switchBox}>
@@ -77,54 +71,38 @@ export function RequestLoanScreen({ route, navigation }: Props) {
       ))}
 
       {state.autoDeduct ? (
-        <View>
-          <FormRow>
-            <View style={styles.half}>
-              <FormTextField
-                label="Installment Amount"
-                placeholder="Optional"
-                keyboardType="decimal-pad"
-                value={state.installmentAmount}
-                onChangeText={(text) => state.setText('installmentAmount', text)}
-                error={state.errors.installmentAmount}
-                testID="loan-installment-amount"
-              />
-            </View>
-            <View style={styles.half}>
-              <FormTextField
-                label="No. of Installments"
-                placeholder="Optional"
-                keyboardType="number-pad"
-                value={state.numInstallments}
-                onChangeText={(text) => state.setText('numInstallments', text)}
-                error={state.errors.numInstallments}
-                testID="loan-installments"
-              />
-            </View>
+        <>
+          <FormRow shares={[1, 1]} minWidth={INSTALLMENT_ROW_WIDTH}>
+            <FormTextField
+              label="Installment Amount"
+              placeholder="Optional"
+              keyboardType="decimal-pad"
+              value={state.installmentAmount}
+              onChangeText={(text) => state.setText('installmentAmount', text)}
+              error={state.errors.installmentAmount}
+              testID="loan-installment-amount"
+            />
+            <FormTextField
+              label="No. of Installments"
+              placeholder="Optional"
+              keyboardType="number-pad"
+              value={state.numInstallments}
+              onChangeText={(text) => state.setText('numInstallments', text)}
+              error={state.errors.numInstallments}
+              testID="loan-installments"
+            />
           </FormRow>
-          <FormRow>
-            <View style={styles.threeFifths}>
-              <FormDropdown
-                label="Deduction Starts Month"
-                value={state.deductionMonth}
-                options={MONTHS}
-                onChange={state.setDeductionMonth}
-                testID="loan-month"
-              />
-            </View>
-            <View style={styles.twoFifths}>
-              <TextInput
-                mode="outlined"
-                label="Year"
-                value={String(state.deductionYear)}
-                editable={false}
-                accessibilityLabel="Year"
-                style={styles.year}
-                testID="loan-year"
-              />
-            </View>
+          <FormRow shares={[3, 2]} minWidth={MONTH_ROW_WIDTH}>
+            <FormDropdown
+              label="Deduction Starts Month"
+              value={state.deductionMonth}
+              options={MONTHS}
+              onChange={state.setDeductionMonth}
+              testID="loan-month"
+            />
+            <ValueBox label="Year" value={String(state.deductionYear)} testID="loan-year" />
           </FormRow>
-        </View>
+        </>
       ) : null}
 
       <FormTextField
@@ -149,10 +127,12 @@ export function RequestLoanScreen({ route, navigation }: Props) {
   );
 }
 
+// The narrowest rows that still show each box's label, hint and value whole.
+const AMOUNT_ROW_WIDTH = 240;
+const INSTALLMENT_ROW_WIDTH = 270;
+const MONTH_ROW_WIDTH = 270;
+
 const styles = StyleSheet.create({
-  threeFifths: { flex: 3 },
-  twoFifths: { flex: 2 },
-  half: { flex: 1 },
   switchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,6 +145,5 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1 },
   switchTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.label },
   switchLine: { color: colors.mutedText, fontSize: fontSizes.caption, marginTop: spacing.hair },
-  year: { backgroundColor: colors.border },
   multiline: { minHeight: 90 },
 });

@@ -46,7 +46,7 @@ function message(testID: string): string {
 
 test('the untouched form sends a salary advance in OMR deducted from this month', async () => {
   const { outcome } = await openForm();
-  expect(screen.getByTestId('loan-year').props.value).toBe('2025');
+  expect(screen.getByTestId('loan-year')).toHaveTextContent('2025', { exact: true });
   type('loan-amount', ' 250 ');
   type('loan-remarks', '  School fees  ');
   await submit();
@@ -222,22 +222,27 @@ describe('submitting', () => {
       await submit();
       expect(await screen.findByTestId('snackbar-failure')).toBeTruthy();
 
-      const kept = {
-        'loan-type-value': 'Emergency Loan',
-        'loan-currency-value': 'USD',
-        'loan-month-value': 'December',
+      // A box shows its value as its text; a field holds it as its value.
+      const keptInBoxes = {
+        'loan-type': 'Emergency Loan',
+        'loan-currency': 'USD',
+        'loan-month': 'December',
+      };
+      for (const [testID, value] of Object.entries(keptInBoxes)) {
+        const box = screen.getByTestId(`${testID}-value`, { includeHiddenElements: true });
+        expect([testID, box.props.children]).toEqual([testID, value]);
+      }
+      const keptInFields = {
         'loan-amount': '250.00',
         'loan-installment-amount': '25.50',
         'loan-installments': '10',
         'loan-remarks': '  Medical bills  ',
       };
-      for (const [testID, value] of Object.entries(kept)) {
-        expect([
-          testID,
-          screen.getByTestId(testID, { includeHiddenElements: true }).props.value,
-        ]).toEqual([testID, value]);
+      for (const [testID, value] of Object.entries(keptInFields)) {
+        expect([testID, screen.getByTestId(testID).props.value]).toEqual([testID, value]);
       }
-      expect(screen.getByTestId('loan-auto-deduct').props.value).toBe(true);
+      // Android's switch holds its state as `on`.
+      expect(screen.getByTestId('loan-auto-deduct').props.on).toBe(true);
       await submit();
       expect(requestLoan).toHaveBeenCalledTimes(2);
       expect(requestLoan.mock.calls[1]).toEqual(requestLoan.mock.calls[0]);

@@ -1,0 +1,263 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { spacing } from '../theme';
+import { keyboardOverlap, scrollToKeep, type Span } from './keyboard_rules';
+
+// iOS tells ahead of the keyboard's move; Android only once it is up or down.
+const SHOW_EVENT = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const HIDE_EVENT = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+/** Room kept between the keyboard and what it must not cover. */
+const KEYBOARD_MARGIN = spacing.md;
+
+type FrameContext = {
+  /** The space the system bars take at the frame's bottom while no keyboard shows. */
+  bottomInset: number;
+  setTarget: (view: View | null) => void;
+};
+
+const Frame = createContext<FrameContext>({ bottomInset: 0, setTarget: () => undefined });
+
+/**
+ * Space for the system bars under the last thing a part at the frame's bottom edge draws
+ * (a panel, a sheet); none while the keyboard shows, as the frame then ends above it.
+ */
+export function FrameBottomSpacer() {
+  return <View style={{ height: useContext(Frame).bottomInset }} testID="frame-bottom-inset" />;
+}
+
+/**
+ * Marks what the keyboard must leave in view below the focused field: the screen's submit
+ * button. One per frame.
+ */
+export function KeyboardTarget({ children }: { children: ReactNode }) {
+  const { setTarget } = useContext(Frame);
+  return (
+    <View ref={setTarget} collapsable={false}>
+      {children}
+    </View>
+  );
+}
+
+/** The top of the on-screen keyboard in window coordinates while it shows, else null. */
+function useKeyboardTop(): number | null {
+  const [top, setTop] = useState<number | null>(() => {
+    const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+    return metrics !== undefined ? metrics.screenY : null;
+  });
+  useEffect(() => {
+    const shown = Keyboard.addListener(SHOW_EVENT, (event: KeyboardEvent) =>
+      setTop(event.endCoordinates.screenY),
+    );
+    // The hiding event's coordinates are not the screen's bottom under edge-to-edge
+    // windows on Android: hidden means nothing is covered.
+    const hidden = Keyboard.addListener(HIDE_EVENT, () => setTop(null));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return top;
+}
+
+type ScreenFrameProps = {
+  /** Drawn above the body: the app bar, which keeps below the status bar itself. */
+  header?: ReactNode;
+  children: ReactNode;
+  /** The body scrolls as one page (the default), or lays its parts out itself. */
+  scroll?: boolean;
+  /**
+   * Drawn over the whole window without a page of its own, for a dialog or sheet whose
+   * modal fills the frame's body.
+   */
+  overlay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A screen's frame. The on-screen keyboard never covers it: with edge-to-edge windows the
+ * system no longer shrinks the window for the keyboard, so the frame keeps its body above
+ * the keyboard itself, and a scrolling body brings the focused field and the submit button
+ * below it into view. The body's end stays clear of the system bars, and a frame without a
+ * header keeps below the status bar.
+ */
+export function ScreenFrame({
+  header,
+  children,
+  scroll = true,
+  overlay = false,
+  style,
+  contentContainerStyle,
+  testID,
+}: ScreenFrameProps) {
+  const insets = useSafeAreaInsets();
+  const keyboardTop = useKeyboardTop();
+  const [frame, setFrame] = useState<{ y: number; height: number } | null>(null);
+  const overlap = keyboardOverlap(frame, keyboardTop);
+  const bottomInset = overlap > 0 ? 0 : insets.bottom;
+
+  const target = useRef<View | null>(null);
+  const context = useMemo(
+    () => ({ bottomInset, setTarget: (view: View | null) => (target.current = view) }),
+    [bottomInset],
+  );
+  // A frame fills its screen, or the window for an overlay, from the window's top: where it
+  // lies in its parent is where it lies in the window, which the keyboard is measured in.
+  const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setFrame((old) => (old !== null && old.y === y && old.height === height ? old : { y, height }));
+  }, []);
+
+  return (
+    <Frame.Provider value={context}>
+      <View
+        style={[
+          overlay ? styles.overlay : styles.page,
+          !overlay && header === undefined ? { paddingTop: insets.top } : null,
+          style,
+          { paddingBottom: overlap },
+        ]}
+        onLayout={onFrameLayout}
+        testID={testID}
+      >
+        {header}
+        {scroll ? (
+          <KeyboardScroll
+            overlap={overlap}
+            target={target}
+            contentContainerStyle={contentContainerStyle}
+            testID={testID !== undefined ? `${testID}-scroll` : undefined}
+          >
+            {children}
+            <FrameBottomSpacer />
+          </KeyboardScroll>
+        ) : (
+          <View style={[styles.body, overlay ? styles.passThrough : null]}>{children}</View>
+        )}
+      </View>
+    </Frame.Provider>
+  );
+}
+
+function measureIn(node: View | null, content: View | null): Promise<Span | null> {
+  return new Promise((resolve) => {
+    if (node === null || content === null) return resolve(null);
+    node.measureLayout(
+      content,
+      (_x, y, _width, height) => resolve({ top: y, bottom: y + height }),
+      () => resolve(null),
+    );
+  });
+}
+
+type KeyboardScrollProps = {
+  overlap: number;
+  target: { current: View | null };
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * The scrolling body. Once the keyboard has made it shorter, it scrolls so the focused field
+ * and the submit button below it are in view; the field wins when both do not fit.
+ */
+function KeyboardScroll({
+  overlap,
+  target,
+  contentContainerStyle,
+  children,
+  testID,
+}: KeyboardScrollProps) {
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const offset = useRef(0);
+  const pending = useRef(false);
+
+  // The next layout, the one the keyboard's new overlap brings, is when to look.
+  useLayoutEffect(() => {
+    pending.current = overlap > 0;
+  }, [overlap]);
+
+  const keepFocusInView = useCallback(
+    async (viewport: number) => {
+      const focused = TextInput.State.currentlyFocusedInput() as unknown as View | null;
+      const field = await measureIn(focused, content.current);
+      if (field === null) return;
+      const submit = await measureIn(target.current, content.current);
+      const y = scrollToKeep({
+        offset: offset.current,
+        viewport,
+        field,
+        target: submit,
+        margin: KEYBOARD_MARGIN,
+      });
+      if (y !== null) scroll.current?.scrollTo({ y, animated: true });
+    },
+    [target],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (!pending.current) return;
+      pending.current = false;
+      void keepFocusInView(event.nativeEvent.layout.height);
+    },
+    [keepFocusInView],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.body}
+      contentContainerStyle={styles.grow}
+      keyboardShouldPersistTaps="handled"
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID={testID}
+    >
+      <View ref={content} collapsable={false} style={[styles.grow, contentContainerStyle]}>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Touches go through to the modal it holds, which has its own backdrop.
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'box-none' },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
