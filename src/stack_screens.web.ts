@@ -1,9 +1,9 @@
 import type { ScreenProps, StackScreens } from './app_stack';
 import { lazyScreen } from './lazy_screen';
 
-// In the browser every script is a download: the signed-in screens (the camera and its file
-// handling, the date pickers, the inbox, the owner's overview) load when first drawn, or
-// ahead of that while the login screen waits for the user.
+// In the browser every script is a download: the signed-in screens (the camera, the date
+// pickers, the inbox, the owner's overview) load when first drawn, or ahead of that while the
+// login screen waits for the user.
 const signedInScreens = () => import('./screens/signed_in_screens');
 const home = lazyScreen<ScreenProps<'Home'>>(() => signedInScreens().then((m) => m.HomeScreen));
 // The photo's file handling (a script of its own, shared with the API client) comes with
@@ -11,7 +11,7 @@ const home = lazyScreen<ScreenProps<'Home'>>(() => signedInScreens().then((m) =>
 // meanwhile would fail the check-in with a script that cannot load rather than its own
 // reason.
 const camera = lazyScreen<ScreenProps<'Camera'>>(() =>
-  Promise.all([import('./screens/camera_screen'), import('./services/photo_file')]).then(
+  Promise.all([signedInScreens(), import('./services/photo_file')]).then(
     ([module]) => module.CameraScreen,
   ),
 );

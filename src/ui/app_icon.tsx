@@ -1,6 +1,6 @@
 import { Platform, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { colors } from '../theme';
+import { IconGlyph } from './icon_glyph';
 import { iconPath } from './icons';
 
 export type AppIconProps = {
@@ -67,11 +67,7 @@ export function AppIcon({
       testID={testID}
       {...iconAccessibility(label)}
     >
-      {path !== undefined ? (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
-          <Path d={path} fill={color} />
-        </Svg>
-      ) : null}
+      {path !== undefined ? <IconGlyph path={path} color={color} size={size} /> : null}
     </View>
   );
 }
