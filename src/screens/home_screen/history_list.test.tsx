@@ -90,4 +90,11 @@ describe('a history row at the text size the user chose', () => {
     expect(row).toHaveTextContent('Out: 05:45 PM', { exact: false });
     expect(screen.getByTestId('history-chip-0')).toHaveTextContent('Late');
   });
+
+  test('stacked, a time sent in an odd shape stays whole on its own line', () => {
+    const odd = readHistoryDay({ date: '2025-09-24', check_in: 'late  •  9', check_out: null });
+    render(<HistoryRow day={odd} index={0} stacked />);
+    expect(screen.getByText('In: late  •  9')).toBeTruthy();
+    expect(screen.getByText('Out: --:--')).toBeTruthy();
+  });
 });

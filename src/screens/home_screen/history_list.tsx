@@ -17,13 +17,18 @@ import { formatTime } from '../../format/time';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
-const TIMES_SEPARATOR = '  •  ';
-
-/** The texts of one history row; formatTime shows a missing time as "--:--". */
-export function historyRowTexts(day: HistoryDay) {
+/**
+ * The texts of one history row: the times on one line, or on a line each in the stacked
+ * layout; formatTime shows a missing time as "--:--".
+ */
+function historyRowTexts(day: HistoryDay) {
+  const checkIn = `In: ${formatTime(day.checkIn)}`;
+  const checkOut = `Out: ${formatTime(day.checkOut)}`;
   return {
     title: formatDate(day.date ?? ''),
-    subtitle: `In: ${formatTime(day.checkIn)}${TIMES_SEPARATOR}Out: ${formatTime(day.checkOut)}`,
+    checkIn,
+    checkOut,
+    subtitle: `${checkIn}  •  ${checkOut}`,
     status: day.status,
   };
 }
@@ -101,7 +106,7 @@ export const HistoryRow = memo(function HistoryRow({
   /** The large-text layout of `isStackedRow`. */
   stacked?: boolean;
 }) {
-  const { title, subtitle, status } = historyRowTexts(day);
+  const { title, checkIn, checkOut, subtitle, status } = historyRowTexts(day);
   const chip = chipStyles(getStatusColor(status));
   const chipView = (
     <View style={[chip.box, stacked ? styles.chipBelow : null]} testID={`history-chip-${index}`}>
@@ -109,7 +114,6 @@ export const HistoryRow = memo(function HistoryRow({
     </View>
   );
   if (stacked) {
-    const [checkIn, checkOut] = subtitle.split(TIMES_SEPARATOR);
     return (
       <View style={[styles.row, styles.stacked]} testID={`history-row-${index}`}>
         <PlainText style={styles.title}>{title}</PlainText>

@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
   title: { ...appBarStyle.title, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   error: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },
-  // Each card has its gap below it; the last one's counts towards the list's end.
   list: { padding: spacing.lg, flexGrow: 1 },
   empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
   emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
