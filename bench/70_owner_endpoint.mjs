@@ -188,11 +188,6 @@ async function load(org, clients, ms) {
   }
 }
 
-function percentile(samples, fraction) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
-
 async function throughputRows(bench, label, org) {
   await load(org, CLIENTS, WARM_UP_MS);
   const { durations, elapsed } = await load(org, CLIENTS, LOAD_MS);
@@ -205,8 +200,8 @@ async function throughputRows(bench, label, org) {
     },
     {
       label: `Owner endpoint, ${label}: p99`,
-      value: bench.formatMs(percentile(durations, 0.99)),
-      note: `median ${bench.formatMs(percentile(durations, 0.5))}`,
+      value: bench.formatMs(bench.percentile(durations, 0.99)),
+      note: `median ${bench.formatMs(bench.percentile(durations, 0.5))}`,
     },
   ];
 }

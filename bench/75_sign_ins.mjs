@@ -80,12 +80,6 @@ async function signIn(agent, port, username, answers) {
   return 'gave up';
 }
 
-function percentile(samples, p) {
-  if (samples.length === 0) return NaN;
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 function tally(values) {
   const counts = {};
   for (const value of values) counts[value] = (counts[value] ?? 0) + 1;
@@ -123,8 +117,8 @@ export async function measure(bench) {
       },
       {
         label: `Sign-in answer time at ${CLIENTS} concurrent (p99)`,
-        value: fmt(percentile(succeeded, 99)),
-        note: `successful answers; median ${fmt(percentile(succeeded, 50))}, max ${fmt(Math.max(...succeeded))}; all answers p99 ${fmt(percentile(all, 99))}`,
+        value: fmt(bench.percentile(succeeded, 0.99)),
+        note: `successful answers; median ${fmt(bench.percentile(succeeded, 0.5))}, max ${fmt(Math.max(...succeeded))}; all answers p99 ${fmt(bench.percentile(all, 0.99))}`,
       },
     ];
   } finally {

@@ -2,7 +2,7 @@
 // list scrolled frame by frame, and the moment a list's first card shows after a tap.
 
 /** How far each scroll measurement goes, and how far each frame moves it. */
-export const SCROLL_DISTANCE = 2500;
+const SCROLL_DISTANCE = 2500;
 const SCROLL_STEP = 50;
 
 /** Notes in `window.__listMarks` when `trigger` is clicked and when `target` first shows. */
@@ -102,8 +102,8 @@ const CPU_RATES = [1, 4];
 /**
  * Ratio rows of a long list against a short one, at CPU 1x and 4x: the first card's time and
  * the scroll cost (medians of alternating rounds), and the page's elements when `elements`
- * is set; `goals` may name the ratio each figure should stay within. `visit(page, cdp, size)` opens the list of that size in a fresh page and resolves
- * to { firstCard, scroll, elements }.
+ * is set; `goals` may name the ratio each figure should stay within. `visit(page, cdp, size)`
+ * opens the list of that size in a fresh page and resolves to { firstCard, scroll, elements }.
  */
 export async function longAgainstShort(bench, { name, sizes, visit, goals, elements = false }) {
   const rows = [];

@@ -50,6 +50,14 @@ export function homeTime(serverTime) {
   return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
+/** The local date `offsetDays` from today, written as the server writes dates: "2025-01-06". */
+export function localDay(offsetDays = 0) {
+  const day = new Date();
+  day.setDate(day.getDate() + offsetDays);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 /** "2025-01-06" as the history and the owner's approvals show it: "Mon, Jan 6, 2025". */
 export function shownDate(isoDate) {
   const [year, month, day] = isoDate.slice(0, 10).split('-').map(Number);

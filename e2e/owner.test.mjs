@@ -13,19 +13,13 @@ import {
   expectText,
   expectVisible,
   journeys,
+  localDay,
   shownDate,
   signIn,
   withFreshServer,
 } from './harness.mjs';
 
 const journey = journeys();
-
-function localDay(offsetDays = 0) {
-  const day = new Date();
-  day.setDate(day.getDate() + offsetDays);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 /** Counts taken straight from the server's database file. */
 function countsIn(dbPath) {

@@ -17,6 +17,7 @@ import {
   expectVisible,
   homeShown,
   journeys,
+  localDay,
   signIn,
   withFreshServer,
 } from './harness.mjs';
@@ -118,8 +119,8 @@ async function decidedRequests(url, dbPath) {
       employee_id: employee.id,
       category: 'Annual leave',
       duration_mode: 'multiple',
-      from_date: dayAhead(30),
-      to_date: dayAhead(33),
+      from_date: localDay(30),
+      to_date: localDay(33),
       single_date: null,
       single_duration: null,
       reason: 'Family visit',
@@ -145,13 +146,6 @@ async function decidedRequests(url, dbPath) {
   assert.ok(leave.success && loan.success, `${leave.message} ${loan.message}`);
   await devserverCommand(dbPath, 'decide', 'leave', String(leave.id), 'approve');
   await devserverCommand(dbPath, 'decide', 'loan', String(loan.id), 'counter', '800.0 OMR');
-}
-
-function dayAhead(days) {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** The pop-ups the seeded inbox raises at sign-in, each looked at and closed. */

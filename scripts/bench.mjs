@@ -29,6 +29,13 @@ function median(samples) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The nearest-rank percentile: the sample that `fraction` of them are at or below. */
+function percentile(samples, fraction) {
+  if (samples.length === 0) return NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
 function formatBytes(bytes) {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KiB`;
@@ -113,6 +120,7 @@ function createBench(work) {
     buildWithout,
     browser: once(async () => (browser = await launchChromium())),
     median,
+    percentile,
     formatBytes,
     formatMs: (ms) => `${Math.round(ms)} ms`,
     /** Raw and gzip-compressed size of a file. */

@@ -135,7 +135,7 @@ function count(options: ServerOptions, name: CountName, fallback?: number): numb
 }
 
 /** The origin of a setting such as http://localhost:8081, or an error naming the setting. */
-export function originSetting(value: string, name: string): string {
+function originSetting(value: string, name: string): string {
   let url: URL | null = null;
   try {
     url = new URL(value.trim());

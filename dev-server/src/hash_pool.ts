@@ -58,7 +58,6 @@ export class HashPool {
   private readonly busy = new Map<Worker, { job: Job; since: number }>();
   private readonly queue: Job[] = [];
   private readonly now: () => number;
-  private started = 0;
   private closed = false;
   /** A running average of how long one hash takes; 0 until one is done. */
   private hashMs = 0;
@@ -104,8 +103,8 @@ export class HashPool {
 
   private freeWorker(): Worker | undefined {
     const worker = this.idle.pop();
-    if (worker || this.started >= this.threads) return worker;
-    this.started += 1;
+    // Every thread is either idle or busy: with none idle, the busy ones are all there are.
+    if (worker || this.busy.size >= this.threads) return worker;
     return this.spawn();
   }
 
@@ -134,14 +133,10 @@ export class HashPool {
     if (!running && wasIdle < 0) return;
     this.busy.delete(worker);
     if (wasIdle >= 0) this.idle.splice(wasIdle, 1);
-    this.started -= 1;
     running?.job.reject(err);
     if (this.closed) return;
     const waiting = this.queue.shift();
-    if (waiting) {
-      this.started += 1;
-      this.dispatch(this.spawn(), waiting);
-    }
+    if (waiting) this.dispatch(this.spawn(), waiting);
   }
 
   private next(worker: Worker): void {

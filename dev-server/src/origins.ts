@@ -11,7 +11,7 @@ function hostName(host: string | undefined): string {
   }
 }
 
-export function isKnownHost(req: IncomingMessage, settings: ServerSettings): boolean {
+function isKnownHost(req: IncomingMessage, settings: ServerSettings): boolean {
   return settings.hostNames.includes(hostName(req.headers.host));
 }
 
@@ -35,11 +35,7 @@ function ownOrigin(req: IncomingMessage): string {
 }
 
 /** True for the server's own origin and for the origins the settings list. */
-export function isAllowedOrigin(
-  origin: string,
-  req: IncomingMessage,
-  settings: ServerSettings,
-): boolean {
+function isAllowedOrigin(origin: string, req: IncomingMessage, settings: ServerSettings): boolean {
   return origin === ownOrigin(req) || settings.allowedOrigins.includes(origin);
 }
 

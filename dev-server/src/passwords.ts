@@ -3,7 +3,7 @@ import type { HashPool, ScryptCost } from './hash_pool';
 
 // Stored form: scrypt$N$r$p$salt$hash, salt and hash in base64, so the cost can be raised later
 // without breaking existing hashes. N = 2^17 is the least OWASP gives for scrypt at r 8, p 1.
-export const COST: ScryptCost = { N: 131072, r: 8, p: 1 };
+const COST: ScryptCost = { N: 131072, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 

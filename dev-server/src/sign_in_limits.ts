@@ -106,15 +106,20 @@ export class SignInLimiter {
     return Math.min(this.limits.concurrency, this.byName.remaining(key));
   }
 
+  /** Milliseconds until this name from this client may try again, or 0. */
+  private blockedFor(key: string, client: string): number {
+    return Math.max(this.byName.blockedFor(key), this.byClient.blockedFor(client));
+  }
+
   private refuseIfBlocked(key: string, client: string): void {
-    const wait = Math.max(this.byName.blockedFor(key), this.byClient.blockedFor(client));
+    const wait = this.blockedFor(key, client);
     if (wait > 0) throw tooManyFailures(wait);
   }
 
   /** Hands freed places to the attempts waiting, or refuses them all once the name is blocked. */
   private grant(key: string, client: string, line: Line): void {
     while (line.waiting.length > 0) {
-      const wait = Math.max(this.byName.blockedFor(key), this.byClient.blockedFor(client));
+      const wait = this.blockedFor(key, client);
       if (wait === 0 && line.running >= this.allowance(key)) break;
       const next = line.waiting.shift()!;
       if (wait > 0) {

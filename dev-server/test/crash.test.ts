@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSyn
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../src/server';
-import { DEMO_PASSWORD, TINY_JPEG, today } from './helpers';
+import { attendanceForm, DEMO_PASSWORD, TINY_JPEG, today } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const STALLING_SERVER = path.join(__dirname, 'stalling_server.ts');
@@ -44,7 +44,6 @@ function lineFrom(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArra
 }
 
 function checkIn(port: number): Promise<unknown> {
-  const form = new FormData();
   const fields = {
     employee_id: '1',
     action: 'check_in',
@@ -52,11 +51,10 @@ function checkIn(port: number): Promise<unknown> {
     date: today(),
     check_time: '08:30:00',
   };
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('photo', new Blob([TINY_JPEG]), 'live_check_in_1.jpg');
+  const body = attendanceForm(fields, { bytes: TINY_JPEG });
   const url = `http://127.0.0.1:${port}/api_mark_attendance.php`;
   // The server is killed before it answers.
-  return fetch(url, { method: 'POST', body: form }).catch(() => undefined);
+  return fetch(url, { method: 'POST', body }).catch(() => undefined);
 }
 
 /** Runs a check-in on a server that stalls at its database write, and kills it there. */

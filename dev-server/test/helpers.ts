@@ -36,6 +36,20 @@ export interface TestServer {
   stop: () => Promise<void>;
 }
 
+/** The check-in form the camera screen sends: its fields, and the photo when there is one. */
+export function attendanceForm(
+  fields: Record<string, string>,
+  photo?: { bytes: Buffer; name?: string },
+): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (photo) {
+    const blob = new Blob([photo.bytes], { type: 'application/octet-stream' });
+    form.append('photo', blob, photo.name ?? 'live_check_in_1.jpg');
+  }
+  return form;
+}
+
 async function answer(response: Response) {
   return { status: response.status, body: await response.json() };
 }
@@ -66,13 +80,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
         }),
       ),
     mark: async (fields, photo) => {
-      const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      if (photo) {
-        const blob = new Blob([photo.bytes], { type: 'application/octet-stream' });
-        form.append('photo', blob, photo.name ?? 'live_check_in_1.jpg');
-      }
-      return answer(await fetch(url('/api_mark_attendance.php'), { method: 'POST', body: form }));
+      const body = attendanceForm(fields, photo);
+      return answer(await fetch(url('/api_mark_attendance.php'), { method: 'POST', body }));
     },
     photoFiles: () => {
       try {

@@ -1,5 +1,12 @@
 import http from 'node:http';
-import { newEmployee, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
+import {
+  attendanceForm,
+  newEmployee,
+  startTestServer,
+  TINY_JPEG,
+  today,
+  type TestServer,
+} from './helpers';
 
 const PHOTO_BYTES = 4.9 * 1024 * 1024;
 const BOUNDARY = 'larkspin-upload-test';
@@ -130,10 +137,8 @@ describe('check-in uploads', () => {
 });
 
 function sendForm(t: TestServer, fields: Record<string, string>, photo: Buffer) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('photo', new Blob([photo]), 'live_check_in_1.jpg');
-  return fetch(t.url('/api_mark_attendance.php'), { method: 'POST', body: form });
+  const body = attendanceForm(fields, { bytes: photo });
+  return fetch(t.url('/api_mark_attendance.php'), { method: 'POST', body });
 }
 
 function postRaw(t: TestServer, body: Buffer): Promise<{ status: number; body: any }> {
