@@ -6,9 +6,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT } from '../scripts/tooling.mjs';
-
-const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
+import { DEMO_PASSWORD, ROOT } from '../scripts/tooling.mjs';
 
 /** The JPEG quality the app's camera uses, read from its source so the two cannot drift. */
 function appPhotoQuality() {

@@ -11,10 +11,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { join } from 'node:path';
 
-import { ROOT, startDevServerOnFreePort } from '../scripts/tooling.mjs';
+import { DEMO_PASSWORD, ROOT, startDevServerOnFreePort } from '../scripts/tooling.mjs';
 
 const CLIENTS = 200;
-const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
 const MAX_RETRY_AFTER_S = 10;
 const MAX_ATTEMPTS = 200;
 

@@ -1,5 +1,6 @@
 // What the long-list measurements share: signing in, the page's main-thread busy time, a
 // list scrolled frame by frame, and the moment a list's first card shows after a tap.
+import { DEMO_PASSWORD } from '../scripts/tooling.mjs';
 
 /** How far each scroll measurement goes, and how far each frame moves it. */
 const SCROLL_DISTANCE = 2500;
@@ -45,7 +46,7 @@ export async function firstCardMs(page) {
 export async function submitLogin(page, url, username) {
   await page.goto(url);
   await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('larkspin');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
 }
 

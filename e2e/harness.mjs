@@ -5,13 +5,20 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { freePort, launchChromium, ROOT, run, startDevServer } from '../scripts/tooling.mjs';
+import {
+  DEMO_PASSWORD,
+  freePort,
+  launchChromium,
+  ROOT,
+  run,
+  startDevServer,
+} from '../scripts/tooling.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? '';
 if (BASE_URL === '') {
   throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
 }
-export const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
+export { DEMO_PASSWORD };
 
 /** The development server's files for this run (scripts/e2e.mjs passes where they are). */
 export function requireDataDir() {

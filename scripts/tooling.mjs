@@ -11,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The demo accounts' password, as the development server seeds them. */
+export const DEMO_PASSWORD = process.env.LARKSPIN_DEMO_PASSWORD || 'larkspin';
+
 /** Runs a command in the repository; rejects when it fails. */
 export function run(command, args, { env = {}, quiet = false, cwd = ROOT } = {}) {
   return new Promise((resolve, reject) => {
