@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { HttpError } from './http';
+import { HttpError } from './http_error';
 
 export interface ScryptCost {
   N: number;

@@ -1,20 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerSettings } from './config';
 import type { Db } from './db';
-import type { HashPool } from './hash_pool';
-import type { Gate } from './limits';
-import type { SignInLimiter } from './sign_in_limits';
+import type { Guards } from './guards';
+import { HttpError } from './http_error';
 
-/** A refusal with a status and a message meant for the user; anything else thrown is a 500. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-  }
-}
+// The handlers' toolkit: they take HttpError from here with the rest. It lives in its own
+// module so that the guards, which throw it too, need nothing else of this one.
+export { HttpError };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -29,13 +21,6 @@ export interface RequestContext {
   db: Db;
   settings: ServerSettings;
   guards: Guards;
-}
-
-/** Per-server limits that outlive a single request. */
-export interface Guards {
-  uploads: Gate;
-  signIns: SignInLimiter;
-  hashes: HashPool;
 }
 
 export type Method = 'GET' | 'POST';

@@ -1,4 +1,4 @@
-import { HttpError } from './http';
+import { HttpError } from './http_error';
 
 /** Counts work in flight and refuses, rather than queues, what goes past the cap. */
 export class Gate {

@@ -6,8 +6,9 @@ import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } fr
 import { limitConnectionsPerClient, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
 import { openDatabase, type Db } from './db';
+import type { Guards } from './guards';
 import { HashPool } from './hash_pool';
-import { HttpError, mediaType, sendJson, type Guards, type Method, type Routes } from './http';
+import { HttpError, mediaType, sendJson, type Method, type Routes } from './http';
 import { Gate } from './limits';
 import { loginRoutes } from './login';
 import { notificationRoutes } from './notifications';

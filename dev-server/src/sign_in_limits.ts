@@ -1,4 +1,4 @@
-import { HttpError } from './http';
+import { HttpError } from './http_error';
 import { FailureCounter, waitText } from './limits';
 
 /** Attempts for one name from one client that may wait for their turn; one more gets a 429. */
