@@ -1,7 +1,8 @@
 // The users, employees and answers screen tests share.
-import { EmployeeModel, type EmployeeJson } from '../src/models/employee';
+import { EmployeeModel } from '../src/models/employee';
 import type { JsonObject } from '../src/models/json';
-import { UserModel, type UserJson } from '../src/models/user';
+import { UserModel } from '../src/models/user';
+import type { EmployeeJson, UserJson } from '../src/models/wire';
 import type { AttendanceStatusResult } from '../src/services/api_service';
 import type { SignedIn } from '../src/state/session';
 

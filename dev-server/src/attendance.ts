@@ -30,12 +30,12 @@ function getStatus({ url, db }: RequestContext): Reply {
 
   const summary: Record<string, number> = Object.fromEntries(STATUS_WORDS.map((w) => [w, 0]));
   const counts = db
-    .prepare(
+    .prepare<[number, string, string], { status: string; n: number }>(
       `SELECT status, COUNT(*) AS n FROM attendance
        WHERE employee_id = ? AND date BETWEEN ? AND ? AND status IS NOT NULL
        GROUP BY status`,
     )
-    .all(employeeId, monthStart(today), today) as { status: string; n: number }[];
+    .all(employeeId, monthStart(today), today);
   for (const { status, n } of counts) summary[status] = n;
 
   const history = db
@@ -66,6 +66,9 @@ interface MarkRequest {
 interface Mark extends MarkRequest {
   photo: Buffer | null;
 }
+
+/** The check-in statement's named values; it ignores the mark's other fields. */
+type CheckInParams = Mark & { status: string; photoPath: string | null };
 
 function field(fields: ReadonlyMap<string, string>, name: string): string {
   return (fields.get(name) ?? '').trim();
@@ -179,7 +182,7 @@ async function checkIn(db: Db, settings: ServerSettings, mark: Mark): Promise<At
       refuseCheckIn(findAttendanceOn(db, mark.employeeId, mark.date));
       // A day already on file without a check-in (for example marked absent) is filled in.
       return db
-        .prepare(
+        .prepare<CheckInParams, AttendanceRow>(
           `INSERT INTO attendance (employee_id, date, check_in, status, reason, photo_path)
            VALUES (@employeeId, @date, @time, @status, @reason, @photoPath)
            ON CONFLICT (employee_id, date) DO UPDATE SET
@@ -187,7 +190,7 @@ async function checkIn(db: Db, settings: ServerSettings, mark: Mark): Promise<At
              reason = excluded.reason, photo_path = excluded.photo_path
            RETURNING *`,
         )
-        .get({ ...mark, status, photoPath }) as AttendanceRow;
+        .get({ ...mark, status, photoPath })!;
     })(),
   );
 }
@@ -209,12 +212,12 @@ async function checkOut(db: Db, settings: ServerSettings, mark: Mark): Promise<A
       const existing = refuseCheckOut(findAttendanceOn(db, mark.employeeId, mark.date), mark.time);
       // The app sends an empty note on check-out; keep the check-in note rather than erase it.
       return db
-        .prepare(
+        .prepare<[string, string | null, string | null, number], AttendanceRow>(
           `UPDATE attendance SET check_out = ?, check_out_photo_path = ?,
              reason = COALESCE(reason, ?)
            WHERE id = ? RETURNING *`,
         )
-        .get(mark.time, photoPath, mark.reason, existing.id) as AttendanceRow;
+        .get(mark.time, photoPath, mark.reason, existing.id)!;
     })(),
   );
 }

@@ -30,38 +30,38 @@ interface Pending {
   detail: string;
 }
 
+interface LeaveRow {
+  employee_id: number;
+  status: string;
+  category: string;
+  start_date: string;
+  end_date: string;
+}
+
+interface LoanRow {
+  employee_id: number;
+  status: string;
+  loan_type: string;
+  loan_amount: string;
+  currency: string;
+}
+
 function findRequest(db: Db, kind: RequestKind, id: number): Pending | undefined {
   if (kind === 'leave') {
     const row = db
-      .prepare(
+      .prepare<[number], LeaveRow>(
         'SELECT employee_id, status, category, start_date, end_date FROM leave_requests WHERE id = ?',
       )
-      .get(id) as
-      | {
-          employee_id: number;
-          status: string;
-          category: string;
-          start_date: string;
-          end_date: string;
-        }
-      | undefined;
+      .get(id);
     return (
       row && { ...row, what: row.category, detail: leaveDatesText(row.start_date, row.end_date) }
     );
   }
   const row = db
-    .prepare(
+    .prepare<[number], LoanRow>(
       'SELECT employee_id, status, loan_type, loan_amount, currency FROM loan_requests WHERE id = ?',
     )
-    .get(id) as
-    | {
-        employee_id: number;
-        status: string;
-        loan_type: string;
-        loan_amount: string;
-        currency: string;
-      }
-    | undefined;
+    .get(id);
   return (
     row && { ...row, what: row.loan_type, detail: loanAmountText(row.loan_amount, row.currency) }
   );

@@ -30,8 +30,7 @@ async function checkPassword(
   const { db, guards } = ctx;
   const attempt = await guards.signIns.begin(clientOf(ctx.req), name);
   try {
-    const user = db.prepare('SELECT * FROM users WHERE username = ?').get(name) as
-      UserRow | undefined;
+    const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(name);
     const verdict = user
       ? await verifyPassword(guards.hashes, password, user.password_hash)
       : { valid: await verifyAgainstDecoy(guards.hashes, password), outdated: false };

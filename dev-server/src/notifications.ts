@@ -108,9 +108,9 @@ async function markRead({ req, db }: RequestContext) {
     throw new HttpError(400, 'notification_id is required unless mark_all is true');
   }
   const owner = db
-    .prepare('SELECT user_id FROM notifications WHERE id = ?')
+    .prepare<[number], number>('SELECT user_id FROM notifications WHERE id = ?')
     .pluck()
-    .get(notificationId) as number | undefined;
+    .get(notificationId);
   if (owner === undefined) throw new HttpError(404, 'Notification not found');
   if (owner !== userId) throw new HttpError(403, 'This notification belongs to another user');
   db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(notificationId);

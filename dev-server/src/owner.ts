@@ -89,22 +89,24 @@ export const DASHBOARD_STATEMENTS = {
 type Statement = keyof typeof DASHBOARD_STATEMENTS;
 
 function count(db: Db, statement: Statement, params: Record<string, unknown> = {}): number {
-  return db.prepare(DASHBOARD_STATEMENTS[statement]).pluck().get(params) as number;
+  // A COUNT always answers with one row.
+  return db
+    .prepare<[Record<string, unknown>], number>(DASHBOARD_STATEMENTS[statement])
+    .pluck()
+    .get(params)!;
 }
 
 /** The organisation's figures for `today`, every one counted from the tables as they are now. */
 export function ownerSummary(db: Db, today: string) {
   const p = { today, monthStart: monthStart(today) };
   const totalEmployees = count(db, 'activeEmployees');
-  const checkedIn = db.prepare(DASHBOARD_STATEMENTS.checkedInToday).get(p) as {
-    present: number;
-    late: number;
-  };
+  const checkedIn = db
+    .prepare<[typeof p], { present: number; late: number }>(DASHBOARD_STATEMENTS.checkedInToday)
+    .get(p)!;
   const onLeave = count(db, 'onLeaveToday', p);
-  const month = db.prepare(DASHBOARD_STATEMENTS.month).get(p) as {
-    recorded: number;
-    attended: number;
-  };
+  const month = db
+    .prepare<[typeof p], { recorded: number; attended: number }>(DASHBOARD_STATEMENTS.month)
+    .get(p)!;
   const expiring = (days: number) =>
     count(db, 'expiringDocuments', { today, until: addDays(today, days) });
 
@@ -131,8 +133,9 @@ export function ownerSummary(db: Db, today: string) {
 function getDashboard({ url, db }: RequestContext) {
   const userId = parseId(url.searchParams.get('user_id'), 'user_id');
   // The "role" query value is the caller's claim; the stored role decides.
-  const user = db.prepare(DASHBOARD_STATEMENTS.role).get({ userId }) as
-    Pick<UserRow, 'role'> | undefined;
+  const user = db
+    .prepare<[{ userId: number }], Pick<UserRow, 'role'>>(DASHBOARD_STATEMENTS.role)
+    .get({ userId });
   if (user?.role.trim().toLowerCase() !== 'owner') {
     throw new HttpError(403, 'Only an owner can view the owner dashboard');
   }

@@ -65,13 +65,13 @@ export function sweepPhotos(db: Db, dataDir: string): void {
   }
   const recorded = new Set(
     db
-      .prepare(
+      .prepare<[], string>(
         `SELECT photo_path FROM attendance WHERE photo_path IS NOT NULL
          UNION SELECT check_out_photo_path FROM attendance WHERE check_out_photo_path IS NOT NULL
          UNION SELECT photo_path FROM employees WHERE photo_path IS NOT NULL`,
       )
       .pluck()
-      .all() as string[],
+      .all(),
   );
   for (const entry of entries) {
     if (!entry.isFile()) continue;

@@ -1,50 +1,27 @@
+import type { AttendanceJson, EmployeeJson, UserJson } from '../../src/models/wire';
 import type { Db } from './db';
 
-// Rows as stored, and the JSON shapes the app reads. Column names already match the JSON keys.
+// Rows as stored. Column names already match the JSON keys of the shapes the app reads, and
+// each row holds its record's shape and what the server keeps to itself.
 
-export interface UserRow {
-  id: number;
-  username: string;
+export interface UserRow extends UserJson {
   password_hash: string;
-  role: string;
-  employee_id: number | null;
 }
 
-export interface EmployeeRow {
-  id: number;
-  company_id: number | null;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string | null;
-  department: string | null;
-  designation: string | null;
-  employee_code: string | null;
-  status: string | null;
-  photo_path: string | null;
-}
+export type EmployeeRow = EmployeeJson;
 
-export interface AttendanceRow {
-  id: number;
-  employee_id: number;
-  date: string;
-  check_in: string | null;
-  check_out: string | null;
-  status: string | null;
-  reason: string | null;
-  photo_path: string | null;
-  check_out_photo_path: string | null;
+export interface AttendanceRow extends AttendanceJson {
   correction_status: 'Pending' | 'Approved' | 'Rejected' | null;
   correction_reason: string | null;
 }
 
 export const STATUS_WORDS = ['Present', 'Late', 'Half Day', 'Absent'] as const;
 
-export function userJson(row: UserRow) {
+export function userJson(row: UserRow): UserJson {
   return { id: row.id, username: row.username, role: row.role, employee_id: row.employee_id };
 }
 
-export function employeeJson(row: EmployeeRow) {
+export function employeeJson(row: EmployeeRow): EmployeeJson {
   return {
     id: row.id,
     company_id: row.company_id,
@@ -60,7 +37,7 @@ export function employeeJson(row: EmployeeRow) {
   };
 }
 
-export function attendanceJson(row: AttendanceRow) {
+export function attendanceJson(row: AttendanceRow): AttendanceJson {
   return {
     id: row.id,
     employee_id: row.employee_id,
@@ -75,15 +52,21 @@ export function attendanceJson(row: AttendanceRow) {
 }
 
 export function findEmployee(db: Db, id: number): EmployeeRow | undefined {
-  return db.prepare('SELECT * FROM employees WHERE id = ?').get(id) as EmployeeRow | undefined;
+  return db.prepare<[number], EmployeeRow>('SELECT * FROM employees WHERE id = ?').get(id);
 }
 
 export function findAttendanceById(db: Db, id: number): AttendanceRow | undefined {
-  return db.prepare('SELECT * FROM attendance WHERE id = ?').get(id) as AttendanceRow | undefined;
+  return db.prepare<[number], AttendanceRow>('SELECT * FROM attendance WHERE id = ?').get(id);
 }
 
-export function findAttendanceOn(db: Db, employeeId: number, date: string) {
+export function findAttendanceOn(
+  db: Db,
+  employeeId: number,
+  date: string,
+): AttendanceRow | undefined {
   return db
-    .prepare('SELECT * FROM attendance WHERE employee_id = ? AND date = ?')
-    .get(employeeId, date) as AttendanceRow | undefined;
+    .prepare<[number, string], AttendanceRow>(
+      'SELECT * FROM attendance WHERE employee_id = ? AND date = ?',
+    )
+    .get(employeeId, date);
 }

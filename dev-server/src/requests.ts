@@ -144,9 +144,9 @@ async function requestLoan({ req, db }: RequestContext) {
 export function requestCounts(db: Db, employeeId: number) {
   const count = (table: 'leave_requests' | 'loan_requests') =>
     db
-      .prepare(`SELECT COUNT(*) FROM ${table} WHERE employee_id = ?`)
+      .prepare<[number], number>(`SELECT COUNT(*) FROM ${table} WHERE employee_id = ?`)
       .pluck()
-      .get(employeeId) as number;
+      .get(employeeId)!;
   return { leaves_count: count('leave_requests'), loans_count: count('loan_requests') };
 }
 

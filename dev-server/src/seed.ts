@@ -82,7 +82,7 @@ export interface SeedOptions {
 
 /** Fills an empty database with the demo accounts; returns false when it already had users. */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
-  const isEmpty = () => db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  const isEmpty = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users').get()!;
   if (isEmpty().n > 0) return false;
   const hashes =
     options.hashes ?? new HashPool({ threads: 2, maxQueued: 2, answerWithinMs: Infinity });

@@ -1,18 +1,5 @@
 import { optionalInt, optionalText, requiredInt, requireObject, textOrEmpty } from './json';
-
-export type EmployeeJson = {
-  id: number;
-  company_id: number | null;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string | null;
-  department: string | null;
-  designation: string | null;
-  employee_code: string | null;
-  status: string | null;
-  photo_path: string | null;
-};
+import type { EmployeeJson } from './wire';
 
 type EmployeeFields = {
   id: number;

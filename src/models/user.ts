@@ -1,11 +1,5 @@
 import { optionalInt, requiredInt, requiredText, requireObject } from './json';
-
-export type UserJson = {
-  id: number;
-  username: string;
-  role: string;
-  employee_id: number | null;
-};
+import type { UserJson } from './wire';
 
 export class UserModel {
   readonly id: number;

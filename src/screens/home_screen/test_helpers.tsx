@@ -1,5 +1,4 @@
-import type { EmployeeJson } from '../../models/employee';
-import type { UserJson } from '../../models/user';
+import type { EmployeeJson, UserJson } from '../../models/wire';
 import { employeeJson, signedIn, userJson } from '../../../test/fixtures';
 import { fakeNavigation, renderWithProviders } from '../../../test/render_screen';
 import { HomeScreen } from './index';
