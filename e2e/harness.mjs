@@ -14,7 +14,7 @@ import {
   startDevServer,
 } from '../scripts/tooling.mjs';
 
-export const BASE_URL = process.env.E2E_BASE_URL ?? '';
+const BASE_URL = process.env.E2E_BASE_URL ?? '';
 if (BASE_URL === '') {
   throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
 }
@@ -84,7 +84,7 @@ export async function accountOf(username, password = DEMO_PASSWORD, baseUrl = BA
 }
 
 /** Opens the app in a fresh browser context: no stored sign-in, no stored server address. */
-export async function openApp(browser) {
+async function openApp(browser) {
   const context = await browser.newContext({ baseURL: BASE_URL });
   const page = await context.newPage();
   await page.goto('/');
@@ -134,7 +134,7 @@ export async function homeShown(page) {
 }
 
 /** The server the page talks to: the stored server address, else the run's own. */
-export async function serverOf(page) {
+async function serverOf(page) {
   return (await page.evaluate(() => localStorage.getItem('server_base_url'))) || BASE_URL;
 }
 
@@ -150,7 +150,7 @@ export async function devserverCommand(dbPath, ...args) {
  * announcements the account has not acknowledged, and (unless `keepNotifications`) its
  * unread notifications, whose leave and loan ones pop up on the first poll.
  */
-export async function quietInbox(
+async function quietInbox(
   username,
   baseUrl = BASE_URL,
   { keepAnnouncements = false, keepNotifications = false } = {},

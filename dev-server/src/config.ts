@@ -98,7 +98,7 @@ export const DEFAULTS = {
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 
 /** Accepts HH:MM or HH:MM:SS and returns HH:MM:SS, so times compare as plain text. */
-export function clockSetting(value: string, name: string): string {
+function clockSetting(value: string, name: string): string {
   const match = CLOCK.exec(value.trim());
   if (!match) throw new Error(`${name} must be a time of day such as 09:15, got "${value}"`);
   return `${match[1]}:${match[2]}:${match[3] ?? '00'}`;

@@ -24,7 +24,7 @@ export interface RequestContext {
 }
 
 export type Method = 'GET' | 'POST';
-export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 /** Path -> method -> handler. Each endpoint group exports one of these. */
 export type Routes = Record<string, Partial<Record<Method, Handler>>>;
 

@@ -33,7 +33,7 @@ const INBOX: readonly { title: string; message: string; read: boolean; hoursAgo:
   },
 ];
 
-export const SEEDED_ANNOUNCEMENT =
+const SEEDED_ANNOUNCEMENT =
   'The office will close at 14:00 on Thursday for the quarterly town hall in the main lobby.';
 
 /** Fills the demo user's inbox and posts one announcement; `now` fixes the times. */

@@ -21,7 +21,7 @@ import { attemptsAtOnce, SignInLimiter } from './sign_in_limits';
 import { serveStatic } from './static';
 
 export type { ServerOptions } from './config';
-export type Database = Db;
+type Database = Db;
 
 export interface RunningServer {
   url: string;
@@ -181,7 +181,7 @@ const REQUEST_TIMEOUT_MS = 120_000;
 // Shorter than the app's poll interval, so a phone keeps no idle connection open.
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
-export function createServer(app: App): http.Server {
+function createServer(app: App): http.Server {
   const guards = guardsFor(app.settings, app.hashes);
   const { headersTimeoutMs, maxConnections } = app.settings;
   const server = http.createServer(

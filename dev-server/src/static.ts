@@ -96,7 +96,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 // Bundle files are named for a hash of their content, so a changed file is a new address.
 const HASHED_BUNDLE = /^\/_expo\/static\/.+[-.][0-9a-f]{16,}(\.[a-z0-9]+)+$/i;
 
-export function cacheControl(pathname: string): string {
+function cacheControl(pathname: string): string {
   return HASHED_BUNDLE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

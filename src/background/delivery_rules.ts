@@ -17,7 +17,7 @@ export type PostedMemory = Readonly<{
   announcementIds: readonly number[];
 }>;
 
-export type DevicePost = Readonly<{ id: number; title: string; body: string }>;
+type DevicePost = Readonly<{ id: number; title: string; body: string }>;
 
 export type Delivery = Readonly<{ posts: readonly DevicePost[]; memory: PostedMemory }>;
 

@@ -62,7 +62,7 @@ export function parseContentType(header: string | null): MediaType {
   return { essence: essence.trim().toLowerCase(), charset };
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   // Chunked so that fromCharCode stays under engines' argument limits.
   for (let i = 0; i < bytes.length; i += 4096) {
@@ -71,7 +71,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-export function decodeWindows1252(bytes: Uint8Array): string {
+function decodeWindows1252(bytes: Uint8Array): string {
   const codes = Uint16Array.from(bytes, (byte) =>
     byte >= 0x80 && byte <= 0x9f ? (WINDOWS_1252_HIGH[byte - 0x80] ?? byte) : byte,
   );
@@ -86,7 +86,7 @@ const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
  * UTF-16 in the given byte order. A leading byte-order mark is dropped, and for a bare
  * "utf-16" it decides the order; an odd last byte and unpaired surrogates become U+FFFD.
  */
-export function decodeUtf16(bytes: Uint8Array, bigEndian: boolean, bomDecides = false): string {
+function decodeUtf16(bytes: Uint8Array, bigEndian: boolean, bomDecides = false): string {
   let start = 0;
   let big = bigEndian;
   const bom = bytes.length >= 2 ? (bytes[0]! << 8) | bytes[1]! : -1;

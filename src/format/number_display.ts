@@ -19,23 +19,18 @@ export function shortestWithPoint(value: number): string {
  * point (250.00 as 250.0, 87.5 as 87.5). A number too large for the device, such as
  * 1e400, is shown as written.
  */
-export function numberTextDisplay(source: string): string {
+function numberTextDisplay(source: string): string {
   if (isIntegerText(source, { signed: true })) return source.replace(/^-0$/, '0');
   const value = Number(source);
   return Number.isFinite(value) ? shortestWithPoint(value) : source;
 }
 
 /** A number read by JSON.parse, whose source text is gone: integers stay integers. */
-export function plainNumberDisplay(value: number): string {
+function plainNumberDisplay(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   return Number.isInteger(value) && !Object.is(value, -0)
     ? String(value)
     : shortestWithPoint(value);
-}
-
-/** True for a JSON number as either parser gives it. */
-export function isJsonNumber(value: unknown): boolean {
-  return typeof value === 'number' || isLosslessNumber(value);
 }
 
 /** The display of a number from either parser; null for anything that is not a number. */

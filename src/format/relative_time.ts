@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 
 /** The moment a server date-time text names, or null when it names none. */
-export function parseServerDateTime(text: string): Date | null {
+function parseServerDateTime(text: string): Date | null {
   const moment = parseISO(text);
   return Number.isNaN(moment.getTime()) ? null : moment;
 }

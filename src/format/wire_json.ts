@@ -19,7 +19,7 @@ export const wire = {
   bool: (value: boolean): WireValue => ({ kind: 'bool', value }),
 } as const;
 
-export class WireFormatError extends Error {
+class WireFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'WireFormatError';

@@ -43,7 +43,7 @@ export type OwnerSummary = Readonly<{
 }>;
 
 /** A pending count and whether the server wrote it as a decimal (2.0), which sums keep. */
-export type PendingCount = Readonly<{ value: number; decimal: boolean }>;
+type PendingCount = Readonly<{ value: number; decimal: boolean }>;
 
 /**
  * Who a request or an approval is for, and a loan's currency; `id` is the request's own,

@@ -23,8 +23,6 @@ import {
   type FailureEnvelope,
 } from './http';
 
-export type { FailureEnvelope } from './http';
-
 export type LoginResult =
   | { success: true; user: UserModel; employee: EmployeeModel | null; message: string }
   | FailureEnvelope;

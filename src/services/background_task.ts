@@ -4,10 +4,10 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-export const BACKGROUND_TASK_NAME = 'larkspin-background-delivery';
+const BACKGROUND_TASK_NAME = 'larkspin-background-delivery';
 
 /** The shortest interval WorkManager allows; the system may well wait longer. */
-export const BACKGROUND_INTERVAL_MINUTES = 15;
+const BACKGROUND_INTERVAL_MINUTES = 15;
 
 /**
  * Gives the task its work. Runs as the bundle loads, also when the system starts the app

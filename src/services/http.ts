@@ -13,7 +13,7 @@ export type FailureEnvelope = { success: false; message: string };
 /** An answer's HTTP status and its body parsed as JSON. */
 export type Answer = { status: number; body: unknown };
 
-export const BASE_URL_KEY = 'server_base_url';
+const BASE_URL_KEY = 'server_base_url';
 // An Android emulator reaches its host's local server under this address.
 const EMULATOR_HOST_URL = 'http://10.0.2.2:8000';
 
@@ -47,7 +47,7 @@ export function setTimeoutScale(scale: number): void {
   timeoutScale = scale;
 }
 
-export class TimeoutError extends Error {
+class TimeoutError extends Error {
   constructor(ms: number, what = 'No answer from the server') {
     super(`${what} within ${ms / 1000} seconds`);
     this.name = 'TimeoutError';

@@ -52,13 +52,13 @@ export function webVideoConstraints(camera: CameraDescription): MediaTrackConstr
   return { facingMode: camera.lensDirection === 'back' ? 'environment' : 'user', ...size };
 }
 
-export type WebPictureTaker = {
+type WebPictureTaker = {
   takePictureAsync(options: { quality?: number }): Promise<CapturedPhoto>;
   getAvailablePictureSizesAsync(): Promise<string[]>;
 };
 
 /** Stills from a playing video element, as JPEG data: URIs. */
-export function videoPictureTaker(video: HTMLVideoElement): WebPictureTaker {
+function videoPictureTaker(video: HTMLVideoElement): WebPictureTaker {
   return {
     async takePictureAsync({ quality }) {
       const width = video.videoWidth;

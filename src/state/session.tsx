@@ -28,7 +28,7 @@ export type Session = {
 };
 
 /** The owner test: capitals and surrounding blanks do not matter, the whole word does. */
-export function isOwnerRole(role: string): boolean {
+function isOwnerRole(role: string): boolean {
   return role.trim().toLowerCase() === 'owner';
 }
 

@@ -6,7 +6,7 @@ import { appBarStyle, colors, fontSizes, spacing } from '../theme';
 // Material's small app bar.
 const BAR_HEIGHT = 64;
 
-export type HeaderAction = {
+type HeaderAction = {
   label: string;
   icon: string;
   color: string;

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
 import { colors, fontSizes, radii, spacing } from '../theme';
 
-export type SnackKind = 'success' | 'failure' | 'plain';
+type SnackKind = 'success' | 'failure' | 'plain';
 
 /** A bar with an icon, a bold title and a body under it, on its own colour. */
 export type SnackContent = Readonly<{
@@ -27,7 +27,7 @@ type Snack = { id: number; message: string | SnackContent; kind: SnackKind };
 
 type ShowSnackBar = (message: string | SnackContent, kind?: SnackKind) => void;
 
-export const SNACK_DURATION_MS = 4000;
+const SNACK_DURATION_MS = 4000;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 

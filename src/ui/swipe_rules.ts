@@ -9,7 +9,7 @@ export const SWIPE_SLOP = 10;
 export const SHEET_SLOP = 4;
 
 /** A fling adds this many ms of its speed to the distance, as if the part kept going. */
-export const FLING_MS = 50;
+const FLING_MS = 50;
 
 /** The part's offset for a drag: towards its way out only, never further than `limit`. */
 export function swipeOffset(travel: number, limit: number): number {

@@ -3,9 +3,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 import { colors } from '../../theme';
 
-export const FRAME_SURROUND_OPACITY = 0.65;
-export const FRAME_OUTLINE_COLOR = colors.frameOutline;
-export const FRAME_OUTLINE_WIDTH = 3;
+const FRAME_SURROUND_OPACITY = 0.65;
+const FRAME_OUTLINE_COLOR = colors.frameOutline;
+const FRAME_OUTLINE_WIDTH = 3;
 
 export type OvalFrameGeometry = Readonly<{
   cx: number;

@@ -20,9 +20,9 @@ function deletePhoto(uri: string): Promise<void> {
 }
 
 /** How long the success banner stays before the screen closes. */
-export const CLOSE_AFTER_SUCCESS_MS = 2000;
+const CLOSE_AFTER_SUCCESS_MS = 2000;
 
-export const CAMERA_TEXTS = {
+const CAMERA_TEXTS = {
   noCameras: 'No cameras found on this device.',
   initFailed: 'Camera initialization failed: ',
   capturing: 'Capturing live photo...',

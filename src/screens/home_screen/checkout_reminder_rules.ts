@@ -4,7 +4,7 @@ import { parseServerDate } from '../../format/date';
 import { formatTime, timeOnDay } from '../../format/time';
 import type { AttendanceModel } from '../../models/attendance';
 
-export const REMINDER_TITLE = 'Still checked in?';
+const REMINDER_TITLE = 'Still checked in?';
 
 export type ReminderInput = Readonly<{
   signedIn: boolean;

@@ -14,14 +14,7 @@ type HrmDashboardCardProps = {
 };
 
 /** One HRM card: the icon on a tinted square, the label and the count in the card's colour. */
-export function HrmDashboardCard({
-  colour,
-  icon,
-  label,
-  onTap,
-  value,
-  testID,
-}: HrmDashboardCardProps) {
+function HrmDashboardCard({ colour, icon, label, onTap, value, testID }: HrmDashboardCardProps) {
   return (
     <View style={[cardStyle, styles.card]}>
       <TouchableRipple

@@ -14,20 +14,12 @@ const CARDS: readonly (readonly [string, keyof MonthSummary])[] = [
   ['Absent', 'absent'],
 ];
 
-export function statTestId(label: string): string {
+function statTestId(label: string): string {
   return `stat-${label.toLowerCase().replace(/ /g, '-')}`;
 }
 
 /** One summary card: the status word, its count and a dot in the word's colour. */
-export function StatCard({
-  label,
-  value,
-  colour,
-}: {
-  label: string;
-  value: string;
-  colour: string;
-}) {
+function StatCard({ label, value, colour }: { label: string; value: string; colour: string }) {
   const testID = statTestId(label);
   return (
     <View style={[cardStyle, styles.card]} testID={testID}>

@@ -93,5 +93,3 @@ export function useNotificationsScreen() {
     swipeAway,
   };
 }
-
-export type NotificationsScreenState = ReturnType<typeof useNotificationsScreen>;

@@ -7,7 +7,7 @@ import type { MiniEntry, SummaryTexts } from './owner_view';
 type MiniProps = { label: string; value: string; colour: string; testID: string };
 
 /** One of today's counts: the figure in its colour over its label. */
-export function AttendanceMiniCard({ label, value, colour, testID }: MiniProps) {
+function AttendanceMiniCard({ label, value, colour, testID }: MiniProps) {
   return (
     <View style={styles.mini} testID={testID}>
       <Text style={[styles.value, { color: colour }]} testID={`${testID}-value`}>

@@ -7,7 +7,7 @@ import type { MiniEntry, SummaryTexts } from './owner_view';
 type MiniProps = { label: string; value: string; colour: string; testID: string };
 
 /** One expiry box, tinted with its colour. */
-export function DocExpiryMini({ label, value, colour, testID }: MiniProps) {
+function DocExpiryMini({ label, value, colour, testID }: MiniProps) {
   const tint = { backgroundColor: withAlpha(colour, 0.05), borderColor: withAlpha(colour, 0.15) };
   return (
     <View style={[styles.box, tint]} testID={testID}>

@@ -15,7 +15,7 @@ type MetricCardProps = {
 };
 
 /** One figure of the organisation: its title and icon above, the value (and a note) below. */
-export function MetricCard({ title, value, icon, accent, subtitle, testID }: MetricCardProps) {
+function MetricCard({ title, value, icon, accent, subtitle, testID }: MetricCardProps) {
   return (
     <View style={[cardStyle, styles.card]} testID={testID}>
       <View style={styles.top}>

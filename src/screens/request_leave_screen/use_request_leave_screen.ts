@@ -99,5 +99,3 @@ export function useRequestLeaveScreen(employeeId: number, result: ChildScreenRes
     submitRequest,
   };
 }
-
-export type RequestLeaveScreenState = ReturnType<typeof useRequestLeaveScreen>;

@@ -43,7 +43,7 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * A decimal number in the usual notation, blanks around it ignored; null for anything
  * else, including "Infinity", "NaN", "12,5" and values too large to be finite.
  */
-export function parseDecimal(text: string): number | null {
+function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
@@ -51,7 +51,7 @@ export function parseDecimal(text: string): number | null {
 }
 
 /** A whole number in decimal digits, blanks around it ignored; null for 2.5, 1e3 or text. */
-export function parseWholeNumber(text: string): number | null {
+function parseWholeNumber(text: string): number | null {
   return parseInteger(text.trim(), { signed: true });
 }
 

@@ -89,5 +89,3 @@ export function useRequestLoanScreen(employeeId: number, result: ChildScreenResu
     submitRequest,
   };
 }
-
-export type RequestLoanScreenState = ReturnType<typeof useRequestLoanScreen>;
