@@ -18,5 +18,14 @@ module.exports = function (api) {
       production: { plugins: production.filter(Boolean) },
       test: { plugins: ['./babel/dynamic_import_to_require.js'] },
     },
+    // The React Compiler: Expo's preset adds it to the app's bundles (app.json's
+    // experiments.reactCompiler) but not under jest, whose transform does not ask for it; the
+    // app's own code is compiled here too, so that tests and benches run what ships.
+    overrides: [
+      {
+        test: (file) => file !== undefined && !/[\\/](node_modules|dev-server)[\\/]/.test(file),
+        env: { test: { plugins: [['babel-plugin-react-compiler', { target: '19' }]] } },
+      },
+    ],
   };
 };

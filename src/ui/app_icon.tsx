@@ -51,6 +51,9 @@ export function AppIcon({
   testID,
   label,
 }: AppIconProps) {
+  // Paper calls its icon setting as a plain function, where a hook cannot run: the React
+  // Compiler's memo cache is one, so this component stays uncompiled.
+  'use no memo';
   const path = iconPath(name);
   if (path === undefined) {
     const message = `No icon named "${name}": add it to src/ui/icons.ts`;
