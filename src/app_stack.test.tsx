@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { AppStack } from './app_stack';
 import { AttendanceModel } from './models/attendance';
 import { ApiService, type MarkAttendanceResult } from './services/api_service';
@@ -105,4 +106,55 @@ test.each<[string, MarkAttendanceResult]>([
   await act(async () => answer.resolve(outcome));
   expect(await screen.findByTestId('home-checkout')).toBeTruthy();
   expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
+});
+
+/** The Android back button, as the platform reports it. */
+const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+/** The calendar the leave form opened, if any. */
+const openCalendar = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => node.props.mode === 'single' && node.props.validRange !== undefined,
+  )[0];
+
+// Back closes what lies on top of a form and stops there; the form, and what was typed in
+// it, goes only with a back press that finds nothing open.
+test.each<[string, string, string, string, () => boolean]>([
+  [
+    "a leave category's list",
+    'hrm-leaves',
+    'leave-reason',
+    'leave-category',
+    () => screen.queryByTestId('leave-category-option-Sick leave') !== null,
+  ],
+  [
+    "a leave day portion's list",
+    'hrm-leaves',
+    'leave-reason',
+    'leave-portion',
+    () => screen.queryByTestId('leave-portion-option-Half Day') !== null,
+  ],
+  ['the date picker', 'hrm-leaves', 'leave-reason', 'leave-date', () => !!openCalendar()],
+  [
+    "a loan type's list",
+    'hrm-loans',
+    'loan-remarks',
+    'loan-type',
+    () => screen.queryByTestId('loan-type-option-Personal Loan') !== null,
+  ],
+])('back with %s open closes it and keeps the form', async (_, card, field, box, isOpen) => {
+  await renderApp();
+  fireEvent.press(screen.getByTestId(card));
+  fireEvent.changeText(await screen.findByTestId(field), 'Family visit');
+  await fireEventAsync.press(screen.getByTestId(box));
+  await waitFor(() => expect(isOpen()).toBe(true));
+
+  await pressBack();
+  await waitFor(() => expect(isOpen()).toBe(false));
+  expect(screen.getByTestId(field).props.value).toBe('Family visit');
+  expect(screen.queryByTestId('home-checkin')).toBeNull();
+
+  await pressBack();
+  await waitFor(() => expect(screen.queryByTestId(field)).toBeNull());
+  expect(screen.getByTestId('home-checkin')).toBeTruthy();
 });
