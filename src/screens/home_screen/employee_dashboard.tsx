@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import {
   HistoryEmpty,
   HistoryHeading,
   HistoryRow,
-  historyKey,
+  historyKeys,
   historyRowLength,
   isStackedRow,
   useFontScale,
@@ -49,6 +49,8 @@ export function EmployeeDashboard({
   const fontScale = useFontScale();
   const stacked = isStackedRow(fontScale);
   const rowLength = historyRowLength(fontScale);
+  const keys = useMemo(() => historyKeys(history), [history]);
+  const keyOf = useCallback((_: HistoryDay, index: number) => keys[index]!, [keys]);
   const renderRow = useCallback(
     ({ item, index }: { item: HistoryDay; index: number }) => (
       <HistoryRow day={item} index={index} stacked={stacked} />
@@ -106,7 +108,7 @@ export function EmployeeDashboard({
             spinner rather than rebuilding it, so its rows and scroll position stay. */}
         <FlatList
           data={history}
-          keyExtractor={historyKey}
+          keyExtractor={keyOf}
           renderItem={renderRow}
           getItemLayout={getItemLayout}
           windowSize={HISTORY_WINDOW_SCREENS}
