@@ -285,6 +285,30 @@ describe('refresh', () => {
   });
 });
 
+// A refresh covers the list rather than rebuilding it: the same list, scrolled where it
+// was, is there before, during and after it.
+test.each([
+  ['employee', userJson, 'home-refresh', 'home-body', 'home-loading'],
+  ['owner', { ...userJson, role: 'owner' }, 'owner-refresh', 'owner-body', 'owner-loading'],
+])(
+  'the %s dashboard keeps its list mounted while it refreshes',
+  async (role, user, refresh, list, spinner) => {
+    await renderHome(user);
+    await waitFor(() => expect(screen.queryByTestId(spinner)).toBeNull());
+    const shown = screen.getByTestId(list);
+    const answer = deferred<never>();
+    const call = role === 'owner' ? api.getOwnerDashboardData : api.getAttendanceStatus;
+    call.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByTestId(refresh));
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId(spinner)).toBeOnTheScreen();
+    expect(screen.getByTestId(list, { includeHiddenElements: true })).toBe(shown);
+    await act(async () => answer.resolve(statusOk() as never));
+    await waitFor(() => expect(screen.queryByTestId(spinner)).toBeNull());
+    expect(screen.getByTestId(list)).toBe(shown);
+  },
+);
+
 describe('owner test', () => {
   test.each([
     ['Owner', true],
