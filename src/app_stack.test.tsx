@@ -14,13 +14,15 @@ import { renderWithProviders } from '../test/render_screen';
 jest.mock('./services/api_service', () =>
   jest.requireActual('../test/api_service_mock').mockApiService(),
 );
-jest.mock('./services/camera', () => {
+jest.mock('./services/camera', () => ({
+  requestCameraPermission: jest.fn(async () => undefined),
+  listCameras: jest.fn(),
+  createCameraController: jest.fn(),
+}));
+jest.mock('./screens/camera_screen/camera_preview', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    requestCameraPermission: jest.fn(async () => undefined),
-    listCameras: jest.fn(),
-    createCameraController: jest.fn(),
     CameraPreview: ({ testID }: { testID?: string }) => createElement(View, { testID }),
   };
 });
@@ -46,8 +48,9 @@ beforeEach(() => {
   api.getCorrectionEligibleLogs.mockResolvedValue(logsOk());
   jest.mocked(listCameras).mockResolvedValue([{ id: 'f', name: 'f', lensDirection: 'front' }]);
   jest.mocked(createCameraController).mockImplementation(
-    () =>
+    (description) =>
       ({
+        description,
         isInitialized: true,
         initialize: async () => undefined,
         takePicture: async () => ({ uri: 'file:///cache/p.jpg', width: 640, height: 480 }),
