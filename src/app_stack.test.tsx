@@ -1,5 +1,5 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { AppStack } from './app_stack';
 import { AttendanceModel } from './models/attendance';
 import { ApiService, type MarkAttendanceResult } from './services/api_service';
@@ -160,4 +160,18 @@ test.each<[string, string, string, string, () => boolean]>([
   await pressBack();
   await waitFor(() => expect(screen.queryByTestId(field)).toBeNull());
   expect(screen.getByTestId('home-checkin')).toBeTruthy();
+});
+
+test('back with the corrections sheet open closes it and stays on home', async () => {
+  api.getCorrectionEligibleLogs.mockResolvedValue(logsOk([{ id: 11, date: '2025-01-06' }]));
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await renderApp();
+  await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
+  expect(screen.getByTestId('corrections-sheet')).toBeTruthy();
+
+  await pressBack();
+  await waitFor(() => expect(screen.queryByTestId('corrections-sheet')).toBeNull());
+  expect(screen.getByTestId('home-checkin')).toBeTruthy();
+  expect(exitApp).not.toHaveBeenCalled();
+  exitApp.mockRestore();
 });
