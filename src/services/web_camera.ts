@@ -81,7 +81,7 @@ export function videoPictureTaker(video: HTMLVideoElement): WebPictureTaker {
   };
 }
 
-export type WebCameraTarget = CameraTarget<WebPictureTaker>;
+type WebCameraTarget = CameraTarget<WebPictureTaker>;
 
 /** Opens the camera into the video element; the returned function closes it. */
 export function startWebCamera(

@@ -12,7 +12,7 @@ export const CAMERA_TEXTS = {
   submitting: 'Submitting attendance...',
 } as const;
 
-export type CameraPhase = 'starting' | 'ready' | 'captured' | 'submitting' | 'done';
+type CameraPhase = 'starting' | 'ready' | 'captured' | 'submitting' | 'done';
 
 /** `Camera` is the controller type; the rules only compare it. */
 export type CameraState<Camera> = Readonly<{
