@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { AppStack } from './app_stack';
 import { AttendanceModel } from './models/attendance';
 import { ApiService, type MarkAttendanceResult } from './services/api_service';
@@ -13,13 +14,15 @@ import { renderWithProviders } from '../test/render_screen';
 jest.mock('./services/api_service', () =>
   jest.requireActual('../test/api_service_mock').mockApiService(),
 );
-jest.mock('./services/camera', () => {
+jest.mock('./services/camera', () => ({
+  requestCameraPermission: jest.fn(async () => undefined),
+  listCameras: jest.fn(),
+  createCameraController: jest.fn(),
+}));
+jest.mock('./screens/camera_screen/camera_preview', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    requestCameraPermission: jest.fn(async () => undefined),
-    listCameras: jest.fn(),
-    createCameraController: jest.fn(),
     CameraPreview: ({ testID }: { testID?: string }) => createElement(View, { testID }),
   };
 });
@@ -45,8 +48,9 @@ beforeEach(() => {
   api.getCorrectionEligibleLogs.mockResolvedValue(logsOk());
   jest.mocked(listCameras).mockResolvedValue([{ id: 'f', name: 'f', lensDirection: 'front' }]);
   jest.mocked(createCameraController).mockImplementation(
-    () =>
+    (description) =>
       ({
+        description,
         isInitialized: true,
         initialize: async () => undefined,
         takePicture: async () => ({ uri: 'file:///cache/p.jpg', width: 640, height: 480 }),
@@ -105,4 +109,69 @@ test.each<[string, MarkAttendanceResult]>([
   await act(async () => answer.resolve(outcome));
   expect(await screen.findByTestId('home-checkout')).toBeTruthy();
   expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
+});
+
+/** The Android back button, as the platform reports it. */
+const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+/** The calendar the leave form opened, if any. */
+const openCalendar = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => node.props.mode === 'single' && node.props.validRange !== undefined,
+  )[0];
+
+// Back closes what lies on top of a form and stops there; the form, and what was typed in
+// it, goes only with a back press that finds nothing open.
+test.each<[string, string, string, string, () => boolean]>([
+  [
+    "a leave category's list",
+    'hrm-leaves',
+    'leave-reason',
+    'leave-category',
+    () => screen.queryByTestId('leave-category-option-Sick leave') !== null,
+  ],
+  [
+    "a leave day portion's list",
+    'hrm-leaves',
+    'leave-reason',
+    'leave-portion',
+    () => screen.queryByTestId('leave-portion-option-Half Day') !== null,
+  ],
+  ['the date picker', 'hrm-leaves', 'leave-reason', 'leave-date', () => !!openCalendar()],
+  [
+    "a loan type's list",
+    'hrm-loans',
+    'loan-remarks',
+    'loan-type',
+    () => screen.queryByTestId('loan-type-option-Personal Loan') !== null,
+  ],
+])('back with %s open closes it and keeps the form', async (_, card, field, box, isOpen) => {
+  await renderApp();
+  fireEvent.press(screen.getByTestId(card));
+  fireEvent.changeText(await screen.findByTestId(field), 'Family visit');
+  await fireEventAsync.press(screen.getByTestId(box));
+  await waitFor(() => expect(isOpen()).toBe(true));
+
+  await pressBack();
+  await waitFor(() => expect(isOpen()).toBe(false));
+  expect(screen.getByTestId(field).props.value).toBe('Family visit');
+  expect(screen.queryByTestId('home-checkin')).toBeNull();
+
+  await pressBack();
+  await waitFor(() => expect(screen.queryByTestId(field)).toBeNull());
+  expect(screen.getByTestId('home-checkin')).toBeTruthy();
+});
+
+test('back with the corrections sheet open closes it and stays on home', async () => {
+  api.getCorrectionEligibleLogs.mockResolvedValue(logsOk([{ id: 11, date: '2025-01-06' }]));
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await renderApp();
+  await fireEventAsync.press(screen.getByTestId('corrections-fix-now'));
+  expect(screen.getByTestId('corrections-sheet')).toBeTruthy();
+
+  await pressBack();
+  await waitFor(() => expect(screen.queryByTestId('corrections-sheet')).toBeNull());
+  expect(screen.getByTestId('home-checkin')).toBeTruthy();
+  expect(exitApp).not.toHaveBeenCalled();
+  exitApp.mockRestore();
 });

@@ -1,9 +1,7 @@
-import { createElement, useCallback, useState } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { Camera, CameraView, type CameraMountError } from 'expo-camera';
-import { errorText } from '../format/error_text';
-
-import { requestWebCameraPermission, WebCameraPreview } from './web_camera';
+import { Platform } from 'react-native';
+import { Camera } from 'expo-camera';
+import type { CameraDescription, CameraTarget, CapturedPhoto, LensDirection } from './camera_types';
+import { requestWebCameraPermission } from './web_camera';
 
 /**
  * The camera facility as the check-in screen needs it: list the cameras, open one,
@@ -11,17 +9,6 @@ import { requestWebCameraPermission, WebCameraPreview } from './web_camera';
  * facing only, so a camera there is chosen by its lens direction and the platform picks
  * the device; in a browser the listed device itself is opened.
  */
-
-export type LensDirection = 'front' | 'back' | 'external';
-
-export type CameraDescription = Readonly<{
-  id: string;
-  name: string;
-  lensDirection: LensDirection;
-}>;
-
-/** A still photo; `uri` is a file in the app's cache (a data: URI on web). */
-export type CapturedPhoto = Readonly<{ uri: string; width: number; height: number }>;
 
 export type ControllerOptions = Readonly<{ enableAudio: boolean }>;
 
@@ -79,7 +66,8 @@ async function listWebCameras(): Promise<CameraDescription[]> {
 
 /**
  * The cameras the facility can open. On Android and iOS expo-camera offers no device
- * query, only its two facings; one the device lacks fails when it is initialised.
+ * query, only its two facings; one the device lacks fails to open as missing, and the
+ * screen then tries the other.
  */
 export async function listCameras(): Promise<CameraDescription[]> {
   if (Platform.OS === 'web') return listWebCameras();
@@ -104,7 +92,7 @@ export function chooseMediumPictureSize(sizes: readonly string[]): string | unde
   return (fitting[fitting.length - 1] ?? byPixels[0])?.size;
 }
 
-/** The view side of a controller: what `CameraPreview` tells it. */
+/** The view side of a controller on Android and iOS: what the camera preview hands it. */
 export type PictureTaker = {
   takePictureAsync(options: {
     quality: number;
@@ -114,11 +102,20 @@ export type PictureTaker = {
   getAvailablePictureSizesAsync(): Promise<string[]>;
 };
 
+/** Why a camera did not open: `missing` when the device has no such camera. */
+export class CameraOpenError extends Error {
+  readonly missing: boolean;
+  constructor(message: string, missing: boolean) {
+    super(message);
+    this.missing = missing;
+  }
+}
+
 /**
- * Controller of one camera. The camera opens when its `CameraPreview` mounts and is
- * released when that unmounts; `initialize` waits for the preview to report it ready.
+ * Controller of one camera. The camera opens when its preview mounts and is released when
+ * that unmounts; `initialize` waits for the preview to report it ready.
  */
-export class CameraController {
+export class CameraController implements CameraTarget<PictureTaker> {
   readonly description: CameraDescription;
   readonly options: ControllerOptions;
   private view: PictureTaker | null = null;
@@ -161,9 +158,9 @@ export class CameraController {
     this.settleReady.resolve();
   }
 
-  markFailed(message: string): void {
+  markFailed(message: string, missing = false): void {
     this.initialized = false;
-    this.settleReady.reject(new Error(message));
+    this.settleReady.reject(new CameraOpenError(message, missing));
   }
 
   async availablePictureSizes(): Promise<string[]> {
@@ -196,55 +193,4 @@ export function createCameraController(
   options: ControllerOptions,
 ): CameraController {
   return new CameraController(description, options);
-}
-
-type PreviewProps = {
-  controller: CameraController;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-/**
- * The live preview of a controller's camera. Mounting it opens the camera; unmounting
- * releases it.
- */
-export function CameraPreview({ controller, style, testID }: PreviewProps) {
-  if (Platform.OS === 'web')
-    return createElement(WebCameraPreview, { target: controller, style, testID });
-  return createElement(NativeCameraPreview, { controller, style, testID });
-}
-
-/** expo-camera's view; it applies the medium picture size once the camera reports its sizes. */
-function NativeCameraPreview({ controller, style, testID }: PreviewProps) {
-  const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
-  const onRef = useCallback((view: CameraView | null) => controller.attachView(view), [controller]);
-
-  const onCameraReady = useCallback(async () => {
-    if (pictureSize === undefined) {
-      try {
-        const chosen = chooseMediumPictureSize(await controller.availablePictureSizes());
-        if (chosen !== undefined) setPictureSize(chosen);
-      } catch {
-        // The camera's default size still works; only the file gets larger.
-      }
-    }
-    controller.markReady();
-  }, [controller, pictureSize]);
-
-  const onMountError = useCallback(
-    (event: CameraMountError) => controller.markFailed(errorText(event?.message ?? event)),
-    [controller],
-  );
-
-  return createElement(CameraView, {
-    ref: onRef,
-    style,
-    testID,
-    facing: controller.facing,
-    mode: 'picture',
-    mute: !controller.options.enableAudio,
-    pictureSize,
-    onCameraReady,
-    onMountError,
-  });
 }

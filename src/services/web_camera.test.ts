@@ -1,9 +1,13 @@
-import { createElement } from 'react';
-import { Platform } from 'react-native';
-import { renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
-import { CameraController, CameraPreview, type CameraDescription } from './camera';
-import { startWebCamera, webCameraErrorText, webVideoConstraints } from './web_camera';
+import { CameraController, CameraOpenError } from './camera';
+import type { CameraDescription } from './camera_types';
+import {
+  isMissingCameraError,
+  startWebCamera,
+  webCameraErrorText,
+  webVideoConstraints,
+} from './web_camera';
 
 jest.mock('expo-camera', () => ({
   Camera: { requestCameraPermissionsAsync: jest.fn() },
@@ -80,13 +84,21 @@ describe('startWebCamera', () => {
     expect(video.srcObject).toBeNull();
   });
 
-  test('a camera that fails to start fails with the browser own text', async () => {
-    const error = domError('NotReadableError', 'Could not start video source');
+  // A device that is gone or cannot give what was asked counts as missing, so the screen
+  // tries the next camera and, with none left, says there is none.
+  test.each<[string, Error, boolean]>([
+    ['in use', domError('NotReadableError', 'Could not start video source'), false],
+    ['gone', domError('NotFoundError', 'Requested device not found'), true],
+    ['unable to give the size', domError('OverconstrainedError', 'deviceId'), true],
+  ])('a camera %s fails with the browser own text', async (_, error, missing) => {
     const controller = new CameraController(listed, options);
     startWebCamera(controller, fakeVideo(), {
       getUserMedia: jest.fn(async () => Promise.reject(error)),
     });
-    await expect(controller.initialize()).rejects.toThrow('Could not start video source');
+    const failure = await controller.initialize().catch((reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(CameraOpenError);
+    expect(failure).toMatchObject({ message: error.message, missing });
+    expect(isMissingCameraError(error)).toBe(missing);
   });
 
   test('a stream that arrives after closing is stopped at once', async () => {
@@ -98,33 +110,5 @@ describe('startWebCamera', () => {
     open(stream);
     await waitFor(() => expect(track.stop).toHaveBeenCalled());
     expect(controller.isInitialized).toBe(false);
-  });
-});
-
-describe('CameraPreview in a browser', () => {
-  const page = globalThis as { navigator?: unknown };
-  const original = page.navigator;
-  let platform: jest.ReplaceProperty<string>;
-  beforeEach(() => {
-    platform = jest.replaceProperty(Platform, 'OS', 'web');
-  });
-  afterEach(() => {
-    platform.restore();
-    page.navigator = original;
-  });
-
-  test('opens the listed device into a video element', async () => {
-    const { stream } = fakeStream();
-    const getUserMedia = jest.fn(async () => stream);
-    page.navigator = { mediaDevices: { getUserMedia } };
-    const controller = new CameraController(listed, options);
-    const video = fakeVideo();
-    await renderAsync(createElement(CameraPreview, { controller, testID: 'preview' }), {
-      createNodeMock: (element) => (element.type === 'video' ? video : null),
-    });
-    await controller.initialize();
-    expect(screen.getByTestId('preview')).toBeTruthy();
-    expect(getUserMedia).toHaveBeenCalledWith({ video: webVideoConstraints(listed), audio: false });
-    expect(video.srcObject).toBe(stream);
   });
 });

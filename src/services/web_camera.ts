@@ -2,10 +2,7 @@
 // reports every failure to start one as a refused permission, so the browser's media
 // calls are made here: the chosen device is opened by its id, and a failure keeps the
 // browser's own text.
-import { createElement, useEffect, useState, type CSSProperties } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-import type { CameraDescription, CapturedPhoto } from './camera';
+import type { CameraDescription, CameraTarget, CapturedPhoto } from './camera_types';
 
 type MediaDevicesLike = Pick<MediaDevices, 'getUserMedia'>;
 
@@ -17,6 +14,12 @@ export function webCameraErrorText(error: unknown): string {
   }
   if (typeof message === 'string' && message !== '') return message;
   return typeof name === 'string' && name !== '' ? name : String(error);
+}
+
+/** A device that is gone or cannot give what was asked: the camera is not there to open. */
+export function isMissingCameraError(error: unknown): boolean {
+  const { name } = (error ?? {}) as { name?: unknown };
+  return name === 'NotFoundError' || name === 'OverconstrainedError';
 }
 
 function mediaDevices(): MediaDevicesLike {
@@ -78,12 +81,7 @@ function videoPictureTaker(video: HTMLVideoElement): WebPictureTaker {
   };
 }
 
-export type WebCameraTarget = Readonly<{
-  description: CameraDescription;
-  attachView(view: WebPictureTaker | null): void;
-  markReady(): void;
-  markFailed(message: string): void;
-}>;
+type WebCameraTarget = CameraTarget<WebPictureTaker>;
 
 /** Opens the camera into the video element; the returned function closes it. */
 export function startWebCamera(
@@ -107,7 +105,7 @@ export function startWebCamera(
     target.markReady();
   };
   open().catch((error: unknown) => {
-    if (!closed) target.markFailed(webCameraErrorText(error));
+    if (!closed) target.markFailed(webCameraErrorText(error), isMissingCameraError(error));
   });
   return () => {
     closed = true;
@@ -115,46 +113,4 @@ export function startWebCamera(
     video.srcObject = null;
     target.attachView(null);
   };
-}
-
-const videoStyle = (mirrored: boolean): CSSProperties => ({
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  transform: mirrored ? 'scaleX(-1)' : undefined,
-});
-
-/** The live preview in a browser: a video element filling the given box. */
-export function WebCameraPreview({
-  target,
-  style,
-  testID,
-}: {
-  target: WebCameraTarget;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    if (video === null) return undefined;
-    try {
-      return startWebCamera(target, video);
-    } catch (error) {
-      target.markFailed(webCameraErrorText(error));
-      return undefined;
-    }
-  }, [target, video]);
-  // A front camera is shown as a mirror, as people expect of one.
-  const mirrored = target.description.lensDirection !== 'back';
-  return createElement(
-    View,
-    { style, testID },
-    createElement('video', {
-      ref: setVideo,
-      autoPlay: true,
-      muted: true,
-      playsInline: true,
-      style: videoStyle(mirrored),
-    }),
-  );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
 import { FormSectionHeader } from './form_frame';
+import { useBackCloses } from './use_back_closes';
 import { colors, fontSizes, radii, spacing } from '../theme';
 
 type PickerBoxProps = {
@@ -97,6 +98,7 @@ export function FormDropdown<T extends string>({
     setOpening((count) => count + 1);
     setOpen(true);
   };
+  useBackCloses(open, () => setOpen(false));
   return (
     <View>
       <PickerBox

@@ -1,25 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
 import {
+  CameraOpenError,
   createCameraController,
   listCameras,
   requestCameraPermission,
-  type CameraDescription,
-  type CapturedPhoto,
 } from '../../services/camera';
+import type { CameraDescription, CapturedPhoto } from '../../services/camera_types';
 import { deletePhoto } from '../../services/photo_file';
 import { deferred } from '../../../test/deferred';
 import { hideKeyboard, layOut, showKeyboard, WINDOW } from '../../../test/keyboard';
 import { openScreenForResult } from '../../../test/open_for_result';
 import { CameraScreen } from './index';
 
-jest.mock('../../services/camera', () => {
+jest.mock('../../services/camera', () => ({
+  ...jest.requireActual('../../services/camera'),
+  requestCameraPermission: jest.fn(),
+  listCameras: jest.fn(),
+  createCameraController: jest.fn(),
+}));
+jest.mock('./camera_preview', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    requestCameraPermission: jest.fn(),
-    listCameras: jest.fn(),
-    createCameraController: jest.fn(),
     CameraPreview: ({ testID }: { testID?: string }) => createElement(View, { testID }),
   };
 });
@@ -40,7 +43,7 @@ const photo = (n: number): CapturedPhoto => ({
 });
 
 /** A controller whose start-up the test settles: 'ready' at once, 'pending', or an error. */
-function fakeController(start: 'ready' | 'pending' | Error = 'ready') {
+function makeController(start: 'ready' | 'pending' | Error = 'ready') {
   const started = deferred<void>();
   const controller = {
     isInitialized: false,
@@ -54,10 +57,27 @@ function fakeController(start: 'ready' | 'pending' | Error = 'ready') {
   };
   if (start === 'ready') controller.becomeReady();
   else if (start instanceof Error) started.reject(start);
+  return controller;
+}
+
+/** Every camera the screen creates is the one controller, whatever camera it is for. */
+function fakeController(start: 'ready' | 'pending' | Error = 'ready') {
+  const controller = makeController(start);
   createController.mockImplementation(
     (description) => Object.assign(controller, { description }) as never,
   );
   return controller;
+}
+
+/** A controller of its own for each camera, started as `starts` says for its id. */
+function fakeControllers(starts: Record<string, 'ready' | Error>) {
+  const made = new Map<string, ReturnType<typeof makeController>>();
+  createController.mockImplementation((description) => {
+    const controller = makeController(starts[description.id]);
+    made.set(description.id, controller);
+    return Object.assign(controller, { description }) as never;
+  });
+  return made;
 }
 
 const accepted = {
@@ -147,6 +167,46 @@ describe('camera start-up', () => {
     expect(banner()).toBe(message);
   });
 
+  // On a phone the list is the two facings whatever the device has: one it lacks fails to
+  // open as missing. The other camera is tried whenever the chosen one fails.
+  const missing = new CameraOpenError('Camera component could not be rendered', true);
+  const inUse = new CameraOpenError('Could not start video source', false);
+  test.each<[string, Record<string, 'ready' | Error>, string[], string | null]>([
+    ['a rear camera only', { front: missing, back: 'ready' }, ['front', 'back'], null],
+    ['a front camera in use', { front: inUse, back: 'ready' }, ['front', 'back'], null],
+    [
+      'no camera',
+      { front: missing, back: missing },
+      ['front', 'back'],
+      'No cameras found on this device.',
+    ],
+    [
+      'one missing, one in use',
+      { front: missing, back: inUse },
+      ['front', 'back'],
+      'Camera initialization failed: Could not start video source',
+    ],
+  ])('with %s it tries %j in turn', async (_, starts, tried, message) => {
+    jest.mocked(listCameras).mockResolvedValue([
+      { id: 'front', name: 'Front camera', lensDirection: 'front' },
+      { id: 'back', name: 'Back camera', lensDirection: 'back' },
+    ]);
+    const made = fakeControllers(starts);
+    await openCameraScreen();
+    if (message === null) {
+      expect(await screen.findByTestId('camera-frame')).toBeTruthy();
+      expect(banner()).toBeNull();
+    } else {
+      await waitFor(() => expect(banner()).toBe(message));
+      expect(screen.getByTestId('camera-spinner')).toBeTruthy();
+    }
+    expect(createController.mock.calls.map(([camera]) => camera.id)).toEqual(tried);
+    // A camera that failed is let go at once, not when the screen goes.
+    for (const [id, start] of Object.entries(starts)) {
+      expect(made.get(id)!.release).toHaveBeenCalledTimes(start === 'ready' ? 0 : 1);
+    }
+  });
+
   test('a tap on capture before the camera is ready does nothing and shows nothing', async () => {
     const controller = fakeController('pending');
     await openCameraScreen();
@@ -230,7 +290,9 @@ describe('submission', () => {
     await waitFor(() => expect(banner()).toBe(accepted.message));
     expect(markAttendance).toHaveBeenCalledWith('check_in', 42, photo(1).uri, '');
     expect(screen.getByTestId('camera-banner-success')).toBeTruthy();
-    expect(screen.getByTestId('camera-submit')).toBeEnabled();
+    // Checked in: nothing more to send or retake while the banner shows.
+    expect(screen.getByTestId('camera-submit')).toBeDisabled();
+    expect(screen.getByTestId('camera-retake')).toBeDisabled();
     await act(async () => jest.advanceTimersByTime(1999));
     expect(await outcome()).toBe('open');
     await act(async () => jest.advanceTimersByTime(1));
@@ -256,22 +318,29 @@ describe('submission', () => {
     expect(screen.queryByTestId('camera-submitting')).toBeNull();
   });
 
-  test('sending again after a success keeps the banner green until the refusal turns it red', async () => {
-    jest.useFakeTimers();
+  test('one request per check-in: a double tap, and a tap after "Checked in", send nothing more', async () => {
     const controller = fakeController();
-    const again = deferred<Awaited<ReturnType<typeof ApiService.markAttendance>>>();
-    markAttendance.mockResolvedValueOnce(accepted).mockReturnValueOnce(again.promise);
+    const sending = deferred<Awaited<ReturnType<typeof ApiService.markAttendance>>>();
+    markAttendance.mockReturnValue(sending.promise);
     await openCameraScreen();
     await capture(controller, photo(1));
-    fireEvent.press(screen.getByTestId('camera-submit'));
-    await waitFor(() => expect(banner()).toBe(accepted.message));
+    const submit = screen.getByTestId('camera-submit');
+    // Both taps land before the screen draws the disabled button.
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(markAttendance).toHaveBeenCalledTimes(1);
 
+    await act(async () => sending.resolve(accepted));
+    expect(banner()).toBe(accepted.message);
     fireEvent.press(screen.getByTestId('camera-submit'));
-    expect(banner()).toBe('Submitting attendance...');
-    expect(screen.getByTestId('camera-banner-success')).toBeTruthy();
-    await act(async () => again.resolve({ success: false, message: 'Already checked in today' }));
-    expect(banner()).toBe('Already checked in today');
-    expect(screen.getByTestId('camera-banner-failure')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('camera-retake'));
+    await act(async () => undefined);
+    expect(markAttendance).toHaveBeenCalledTimes(1);
+    expect(banner()).toBe(accepted.message);
+    expect(screen.getByTestId('camera-photo')).toBeTruthy();
+    expect(deletePhoto).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -3,10 +3,10 @@ import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-p
 import { POLITE_LIVE_REGION } from '../../ui/accessibility';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
-import { CameraPreview } from '../../services/camera';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
+import { CameraPreview } from './camera_preview';
 import { OvalOverlayPainter } from './oval_overlay_painter';
 import { useCameraScreen } from './use_camera_screen';
 
@@ -37,6 +37,8 @@ export function CameraScreen({ route, navigation }: Props) {
       <View style={styles.cameraArea} testID="camera-area">
         {state.controller !== null ? (
           <CameraPreview
+            // A camera tried after another failed opens in a preview of its own.
+            key={state.controller.description.id}
             controller={state.controller}
             style={StyleSheet.absoluteFill}
             testID="camera-preview"
@@ -108,7 +110,7 @@ export function CameraScreen({ route, navigation }: Props) {
                 mode="outlined"
                 icon="refresh"
                 textColor={colors.redAccent}
-                disabled={state.isSubmitting}
+                disabled={state.actionsDisabled}
                 onPress={state.retakePhoto}
                 style={[styles.action, styles.retake]}
                 contentStyle={styles.actionContent}
@@ -131,7 +133,7 @@ export function CameraScreen({ route, navigation }: Props) {
                 }
                 buttonColor={colors.success}
                 textColor={colors.white}
-                disabled={state.isSubmitting}
+                disabled={state.actionsDisabled}
                 onPress={state.submitAttendance}
                 style={[styles.action, state.isSubmitting ? styles.submitBusy : null]}
                 labelStyle={state.isSubmitting ? styles.submitBusyLabel : null}

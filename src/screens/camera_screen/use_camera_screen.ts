@@ -7,10 +7,17 @@ import {
   listCameras,
   requestCameraPermission,
   type CameraController,
-  type CameraDescription,
-  type CapturedPhoto,
 } from '../../services/camera';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import {
+  CAMERA_TEXTS,
+  cameraOrder,
+  cameraReducer,
+  initialCameraState,
+  startFailureText,
+  type CameraEvent,
+  type CameraState,
+} from './camera_phases';
 
 // The file module is a script of its own on web, which the navigator loads with this
 // screen: both this screen and the API client need it, and code that two lazily loaded
@@ -22,17 +29,27 @@ function deletePhoto(uri: string): Promise<void> {
 /** How long the success banner stays before the screen closes. */
 const CLOSE_AFTER_SUCCESS_MS = 2000;
 
-const CAMERA_TEXTS = {
-  noCameras: 'No cameras found on this device.',
-  initFailed: 'Camera initialization failed: ',
-  capturing: 'Capturing live photo...',
-  captureFailed: 'Capture failed: ',
-  submitting: 'Submitting attendance...',
-} as const;
+type State = CameraState<CameraController>;
 
-/** The first front camera in the facility's order, else the first camera. */
-function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription | undefined {
-  return cameras.find((camera) => camera.lensDirection === 'front') ?? cameras[0];
+const INITIAL: State = initialCameraState();
+
+/**
+ * The phases' reducer, applied at once: `send` says whether the event was taken, so a
+ * second tap that arrives before React renders again is refused as surely as a later one.
+ */
+function usePhases() {
+  const current = useRef<State>(INITIAL);
+  const [state, setState] = useState<State>(INITIAL);
+  const send = useCallback((event: CameraEvent<CameraController>): boolean => {
+    const next = cameraReducer(current.current, event);
+    if (next === current.current) return false;
+    current.current = next;
+    setState(next);
+    return true;
+  }, []);
+  /** The state as the last event left it, for handlers that run before a render. */
+  const latest = useCallback((): State => current.current, []);
+  return { state, send, latest };
 }
 
 /**
@@ -42,95 +59,78 @@ function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription 
  * camera and the photo file are released on the way out.
  */
 export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
-  const [controller, setController] = useState<CameraController | null>(null);
-  const [isCameraInitialized, setIsCameraInitialized] = useState(false);
-  const [capturedPhoto, setCapturedPhoto] = useState<CapturedPhoto | null>(null);
-  const [notes, setNotes] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [statusMessage, setStatusMessage] = useState<string | null>(null);
-  const [isSuccess, setIsSuccess] = useState(false);
-
+  const { state, send, latest } = usePhases();
   const isShown = useIsMounted();
-  const controllerRef = useRef<CameraController | null>(null);
-  const photoRef = useRef<CapturedPhoto | null>(null);
-  const capturing = useRef(false);
-  const submitting = useRef(false);
+  const opened = useRef<CameraController | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // The chosen camera first; one that fails to open gives way to the next.
   const initializeCamera = useCallback(async () => {
     try {
       await requestCameraPermission();
       const cameras = await listCameras();
-      if (!isShown()) return;
-      const camera = chooseCamera(cameras);
-      if (camera === undefined) {
-        setStatusMessage(CAMERA_TEXTS.noCameras);
-        return;
+      const failures: unknown[] = [];
+      for (const camera of cameraOrder(cameras)) {
+        if (!isShown()) return;
+        const created = createCameraController(camera, { enableAudio: false });
+        opened.current = created;
+        send({ type: 'opening', camera: created });
+        try {
+          await created.initialize();
+          if (isShown()) send({ type: 'opened', camera: created });
+          return;
+        } catch (error) {
+          failures.push(error);
+          created.release();
+        }
       }
-      const created = createCameraController(camera, { enableAudio: false });
-      controllerRef.current = created;
-      setController(created);
-      await created.initialize();
-      if (isShown()) setIsCameraInitialized(true);
+      if (isShown()) send({ type: 'startFailed', message: startFailureText(failures) });
     } catch (error) {
-      if (isShown()) setStatusMessage(CAMERA_TEXTS.initFailed + errorText(error));
+      if (isShown())
+        send({ type: 'startFailed', message: CAMERA_TEXTS.initFailed + errorText(error) });
     }
-  }, [isShown]);
+  }, [isShown, send]);
 
   useEffect(() => {
-    // Every state change of the start-up comes after an await, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void initializeCamera();
     return () => {
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      controllerRef.current?.release();
-      controllerRef.current = null;
-      const photo = photoRef.current;
-      photoRef.current = null;
+      opened.current?.release();
+      opened.current = null;
+      const { photo, phase } = latest();
       // A submission under way may still be reading the file: it deletes it when it ends.
-      if (photo !== null && !submitting.current) void deletePhoto(photo.uri);
+      if (photo !== null && phase !== 'submitting') void deletePhoto(photo.uri);
     };
-  }, [initializeCamera]);
+  }, [initializeCamera, latest]);
 
   const takePhoto = useCallback(async () => {
-    const active = controllerRef.current;
+    const camera = latest().camera;
     // One capture at a time, so no photo file is taken that nobody holds.
-    if (active === null || !active.isInitialized || capturing.current) return;
-    if (photoRef.current !== null) return;
-    capturing.current = true;
-    setStatusMessage(CAMERA_TEXTS.capturing);
+    if (camera === null || !camera.isInitialized || !send({ type: 'captureStarted' })) return;
     try {
-      const photo = await active.takePicture();
-      if (!isShown()) {
-        void deletePhoto(photo.uri);
-        return;
-      }
-      photoRef.current = photo;
-      setCapturedPhoto(photo);
-      setStatusMessage(null);
+      const photo = await camera.takePicture();
+      if (!isShown() || !send({ type: 'captured', photo })) void deletePhoto(photo.uri);
     } catch (error) {
-      if (isShown()) setStatusMessage(CAMERA_TEXTS.captureFailed + errorText(error));
-    } finally {
-      capturing.current = false;
+      if (isShown())
+        send({ type: 'captureFailed', message: CAMERA_TEXTS.captureFailed + errorText(error) });
     }
-  }, [isShown]);
+  }, [isShown, latest, send]);
 
   const retakePhoto = useCallback(() => {
-    // The file is being uploaded while a submission runs.
-    if (submitting.current) return;
-    const photo = photoRef.current;
-    photoRef.current = null;
-    setCapturedPhoto(null);
-    setStatusMessage(null);
-    if (photo !== null) void deletePhoto(photo.uri);
-  }, []);
+    // Refused while a submission runs: the file is being uploaded.
+    const photo = latest().photo;
+    if (photo !== null && send({ type: 'retaken' })) void deletePhoto(photo.uri);
+  }, [latest, send]);
+
+  const setNotes = useCallback(
+    (notes: string) => void send({ type: 'notesChanged', notes }),
+    [send],
+  );
 
   const submitAttendance = useCallback(async () => {
-    const photo = photoRef.current;
-    if (photo === null || submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    setStatusMessage(CAMERA_TEXTS.submitting);
+    const { photo, notes } = latest();
+    // Once sent, or once checked in, a tap sends nothing more.
+    if (photo === null || !send({ type: 'submitStarted' })) return;
     let answer: Awaited<ReturnType<typeof ApiService.markAttendance>>;
     try {
       // Whatever the answer, the day may now differ from what the home screen shows: a
@@ -143,38 +143,32 @@ export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
       );
     } catch (error) {
       answer = { success: false, message: `Error sending request: ${errorText(error)}` };
-    } finally {
-      submitting.current = false;
     }
     if (!isShown()) {
       void deletePhoto(photo.uri);
       return;
     }
-    setIsSubmitting(false);
     const message =
       typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+    send({ type: 'answered', success: answer.success === true, message });
     if (answer.success === true) {
-      setIsSuccess(true);
-      setStatusMessage(message);
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;
         if (isShown()) result.close(true);
       }, CLOSE_AFTER_SUCCESS_MS);
-    } else {
-      setIsSuccess(false);
-      setStatusMessage(message);
     }
-  }, [employeeId, notes, isShown, result]);
+  }, [employeeId, isShown, latest, result, send]);
 
   return {
-    controller,
-    isCameraInitialized,
-    capturedPhoto,
-    notes,
-    isSubmitting,
-    statusMessage,
-    isSuccess,
+    controller: state.camera,
+    isCameraInitialized: state.phase !== 'starting',
+    capturedPhoto: state.photo,
+    notes: state.notes,
+    isSubmitting: state.phase === 'submitting',
+    /** Retake and Submit: off while sending, and for good once checked in. */
+    actionsDisabled: state.phase === 'submitting' || state.phase === 'done',
+    statusMessage: state.statusMessage,
+    isSuccess: state.isSuccess,
     setNotes,
     takePhoto,
     retakePhoto,

@@ -6,7 +6,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ApiService, type PassThroughResult } from '../../services/api_service';
@@ -293,4 +293,65 @@ test('the sheet reaches the bottom edge and keeps its rows above the navigation 
   const sheet = await openSheet({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
   expect(within(sheet).getByTestId('frame-bottom-inset')).toHaveStyle({ height: 48 });
   expect(screen.getByTestId('corrections-sheet-modal-wrapper')).toHaveStyle({ marginBottom: 0 });
+});
+
+// The device's layout, as jest does not make one: at 360 x 640, a status bar of 24 and a
+// keyboard of 310 leave the sheet 306 between them. Its fixed parts (handle, title and Close,
+// text, spaces) take 170; each of its three rows takes 112.
+test('at 360 x 640 with a 310 dp keyboard the title, Close, the focused field and Submit show', async () => {
+  const window = Dimensions.get('window');
+  const phone = { ...window, width: 360, height: 640 };
+  Dimensions.set({ window: phone, screen: phone });
+  try {
+    const FIXED = 170;
+    const ROW = 112;
+    const lay = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 360, height } },
+      });
+    const listMax = () =>
+      Number(StyleSheet.flatten(screen.getByTestId('corrections-list').props.style).maxHeight);
+    const scrollTo = jest.fn();
+    await openSheet({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+    screen.UNSAFE_getByProps({ testID: 'corrections-list' }).instance.scrollTo = scrollTo;
+    /** The device lays the sheet out with its list as high as it may be. */
+    const layOutSheet = () => {
+      const list = Math.min(listMax(), 3 * ROW);
+      lay('corrections-list', FIXED - 24, list);
+      lay('corrections-sheet', 0, FIXED + list);
+      return FIXED + list;
+    };
+    lay('corrections-frame', 0, 640);
+    lay('corrections-room', 0, 640);
+    [0, 1, 2].forEach((index) => lay(`correction-place-${index}`, index * ROW, ROW));
+    layOutSheet();
+    expect(listMax()).toBe(640 * 0.4);
+
+    fireEvent(screen.getByTestId('correction-reason-13'), 'focus');
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 640 - 310, width: 360, height: 310 },
+      });
+    });
+    expect(screen.getByTestId('corrections-frame')).toHaveStyle({ paddingBottom: 310 });
+    lay('corrections-room', 0, 640 - 310);
+    const sheetHeight = layOutSheet();
+
+    // The sheet stands on the keyboard: its top, where the title and Close are, is on screen.
+    const sheetTop = 640 - 310 - sheetHeight;
+    expect(sheetTop).toBeGreaterThanOrEqual(24);
+    const sheet = within(screen.getByTestId('corrections-sheet'));
+    expect(sheet.getByText('Attendance Corrections')).toBeOnTheScreen();
+    expect(sheet.getByTestId('corrections-sheet-close')).toBeOnTheScreen();
+    // The focused row, its field and Submit, is scrolled into the list's view.
+    const y = scrollTo.mock.calls.at(-1)?.[0]?.y ?? 0;
+    expect(2 * ROW).toBeGreaterThanOrEqual(y);
+    expect(3 * ROW).toBeLessThanOrEqual(y + listMax());
+    expect(sheet.getByTestId('correction-submit-13')).toBeOnTheScreen();
+  } finally {
+    Dimensions.set({ window, screen: window });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 640, height: 0 } });
+    });
+  }
 });

@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
@@ -16,6 +17,7 @@ import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
 import { useSwipeAway } from '../../ui/use_swipe_away';
+import { useSheetFit } from './use_sheet_fit';
 
 const CLOSE_DRAG_DISTANCE = 80;
 // The narrowest reason field that shows its hint whole, at the default text size.
@@ -68,6 +70,17 @@ type SheetProps = {
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
 export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChange }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const {
+    list,
+    listMax,
+    onRoomLayout,
+    onSheetLayout,
+    onListLayout,
+    onListScroll,
+    onRowLayout,
+    onRowFocus,
+  } = useSheetFit(windowHeight, insets.top);
   const titleFocus = useReaderFocus();
   const { gesture, offset, view } = useSwipeAway('down', {
     threshold: CLOSE_DRAG_DISTANCE,
@@ -79,6 +92,13 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
     <Portal>
       {/* The frame keeps the sheet above the keyboard and its content above the system bars. */}
       <ScreenFrame overlay scroll={false} testID="corrections-frame">
+        {/* The room the sheet has: all of the frame's body, which ends above the keyboard. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          onLayout={onRoomLayout}
+          testID="corrections-room"
+        />
         <Modal
           visible
           onDismiss={onClose}
@@ -88,6 +108,7 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
         >
           <Animated.View
             style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+            onLayout={onSheetLayout}
             testID="corrections-sheet"
           >
             <GestureDetector gesture={gesture}>
@@ -111,17 +132,27 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
               </View>
             </GestureDetector>
             <ScrollView
-              style={{ maxHeight: windowHeight * 0.4 }}
+              ref={list}
+              style={{ maxHeight: listMax }}
               keyboardShouldPersistTaps="handled"
+              onLayout={onListLayout}
+              onScroll={onListScroll}
+              scrollEventThrottle={32}
+              testID="corrections-list"
             >
               {logs.map((log, index) => (
-                <View key={index}>
+                <View
+                  key={index}
+                  onLayout={(event) => onRowLayout(index, event)}
+                  testID={`correction-place-${index}`}
+                >
                   {index > 0 ? <Divider /> : null}
                   <CorrectionRow
                     log={log}
                     onSubmit={onSubmit}
                     draftOf={draftOf}
                     onDraftChange={onDraftChange}
+                    onFocus={() => onRowFocus(index)}
                   />
                 </View>
               ))}
@@ -139,7 +170,11 @@ function CorrectionRow({
   onSubmit,
   draftOf,
   onDraftChange,
-}: Pick<SheetProps, 'onSubmit' | 'draftOf' | 'onDraftChange'> & { log: CorrectionLog }) {
+  onFocus,
+}: Pick<SheetProps, 'onSubmit' | 'draftOf' | 'onDraftChange'> & {
+  log: CorrectionLog;
+  onFocus: () => void;
+}) {
   const [reason, setReason] = useState(() => draftOf(log));
   const { fontScale } = useWindowDimensions();
   const changeReason = (text: string) => {
@@ -172,6 +207,7 @@ function CorrectionRow({
           style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
           value={reason}
           onChangeText={changeReason}
+          onFocus={onFocus}
           placeholder="Reason (e.g. Traffic delay...)"
           accessibilityLabel="Reason"
           placeholderTextColor={colors.faintText}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,13 +8,14 @@ import type { HistoryDay } from '../../models/history_day';
 import type { MonthSummary } from '../../models/month_summary';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
+import { CoveredWhile } from '../../ui/covered_while';
 import { ErrorBox } from '../../ui/error_box';
 import { CorrectionNoticeBanner } from './corrections';
 import {
   HistoryEmpty,
   HistoryHeading,
   HistoryRow,
-  historyKey,
+  historyKeys,
   historyRowLength,
   isStackedRow,
   useFontScale,
@@ -49,6 +50,8 @@ export function EmployeeDashboard({
   const fontScale = useFontScale();
   const stacked = isStackedRow(fontScale);
   const rowLength = historyRowLength(fontScale);
+  const keys = useMemo(() => historyKeys(history), [history]);
+  const keyOf = useCallback((_: HistoryDay, index: number) => keys[index]!, [keys]);
   const renderRow = useCallback(
     ({ item, index }: { item: HistoryDay; index: number }) => (
       <HistoryRow day={item} index={index} stacked={stacked} />
@@ -104,25 +107,22 @@ export function EmployeeDashboard({
         {/* One virtualised list for the whole body keeps a single page scroll while a long
             history only lays out the rows near the screen. A refresh covers it with the
             spinner rather than rebuilding it, so its rows and scroll position stay. */}
-        <FlatList
-          data={history}
-          keyExtractor={historyKey}
-          renderItem={renderRow}
-          getItemLayout={getItemLayout}
-          windowSize={HISTORY_WINDOW_SCREENS}
-          aria-hidden={isLoading}
-          importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
-          ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
-          ListEmptyComponent={HistoryEmpty}
-          // The last row ends above the system bars.
-          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
-          testID="home-body"
-        />
-        {isLoading ? (
-          <View style={styles.cover}>
-            <ActivityIndicator size="large" testID="home-loading" />
-          </View>
-        ) : null}
+        <CoveredWhile
+          cover={isLoading ? <ActivityIndicator size="large" testID="home-loading" /> : null}
+        >
+          <FlatList
+            data={history}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            getItemLayout={getItemLayout}
+            windowSize={HISTORY_WINDOW_SCREENS}
+            ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
+            ListEmptyComponent={HistoryEmpty}
+            // The last row ends above the system bars.
+            contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
+            testID="home-body"
+          />
+        </CoveredWhile>
       </View>
     </View>
   );
@@ -182,15 +182,5 @@ const HISTORY_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.page,
-  },
   body: { padding: BODY_PADDING },
 });

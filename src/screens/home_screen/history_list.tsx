@@ -70,10 +70,19 @@ export function useFontScale(): number {
   return PixelRatio.getFontScale();
 }
 
-/** A key that follows the record, not its place: the id, else the date. */
-export function historyKey(day: HistoryDay, index: number): string {
-  if (day.id !== null) return `id:${day.id}`;
-  return day.date !== null ? `date:${day.date}` : `row:${index}`;
+/**
+ * Keys that follow the records, not their places: the id, or for a day without one what it
+ * holds. A day sent twice (the same id, or the same contents) gets a counted key of its own,
+ * so every entry draws one row whatever the server repeats.
+ */
+export function historyKeys(days: readonly HistoryDay[]): readonly string[] {
+  const uses = new Map<string, number>();
+  return days.map((day) => {
+    const key = day.id !== null ? `id:${day.id}` : `day:${JSON.stringify(day)}`;
+    const earlier = uses.get(key) ?? 0;
+    uses.set(key, earlier + 1);
+    return earlier === 0 ? key : `${key}#${earlier}`;
+  });
 }
 
 type ChipStyles = { box: StyleProp<ViewStyle>; text: StyleProp<TextStyle> };

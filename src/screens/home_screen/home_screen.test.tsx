@@ -118,6 +118,34 @@ describe('dashboard contents', () => {
     expect(screen.queryByText('No recent logs available.')).toBeNull();
   });
 
+  // A row's key is its identity across refreshes: two rows under one key are drawn as one
+  // that may keep a stale twin, as browsers showed.
+  test('entries sharing ids and dates draw one row each, refresh after refresh', async () => {
+    const shared = { id: 7, date: '2025-01-06', check_in: '09:00' };
+    const answers = [
+      [shared, { ...shared, check_in: '09:30' }, { date: '2025-01-06' }],
+      [shared, shared, { date: '2025-01-06' }, { date: '2025-01-06' }],
+      [{ date: '2025-01-06' }, shared, { ...shared, status: 'Late' }],
+    ];
+    const rows = () => screen.queryAllByTestId(/^history-row-/);
+    const rowKeys = () => {
+      const { data, keyExtractor } = screen.UNSAFE_getByType(FlatList).props;
+      return new Set(data.map(keyExtractor));
+    };
+    api.getAttendanceStatus.mockResolvedValue(statusOk({ history: answers[0] }));
+    await renderHome();
+    await ready();
+    expect(rows()).toHaveLength(3);
+    expect(rowKeys().size).toBe(3);
+    for (const history of answers.slice(1)) {
+      api.getAttendanceStatus.mockResolvedValue(statusOk({ history }));
+      await pressRefresh();
+      expect(rows()).toHaveLength(history.length);
+      expect(rowKeys().size).toBe(history.length);
+    }
+    expect(within(rows()[2]!).getByText('Late')).toBeTruthy();
+  });
+
   test('an empty history shows its empty text', async () => {
     await renderHome();
     await ready();
@@ -256,6 +284,30 @@ describe('refresh', () => {
     expect(statValue('stat-present')).toBe('9');
   });
 });
+
+// A refresh covers the list rather than rebuilding it: the same list, scrolled where it
+// was, is there before, during and after it.
+test.each([
+  ['employee', userJson, 'home-refresh', 'home-body', 'home-loading'],
+  ['owner', { ...userJson, role: 'owner' }, 'owner-refresh', 'owner-body', 'owner-loading'],
+])(
+  'the %s dashboard keeps its list mounted while it refreshes',
+  async (role, user, refresh, list, spinner) => {
+    await renderHome(user);
+    await waitFor(() => expect(screen.queryByTestId(spinner)).toBeNull());
+    const shown = screen.getByTestId(list);
+    const answer = deferred<never>();
+    const call = role === 'owner' ? api.getOwnerDashboardData : api.getAttendanceStatus;
+    call.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByTestId(refresh));
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId(spinner)).toBeOnTheScreen();
+    expect(screen.getByTestId(list, { includeHiddenElements: true })).toBe(shown);
+    await act(async () => answer.resolve(statusOk() as never));
+    await waitFor(() => expect(screen.queryByTestId(spinner)).toBeNull());
+    expect(screen.getByTestId(list)).toBe(shown);
+  },
+);
 
 describe('owner test', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { statusOk } from '../../../test/fixtures';
 import { readHistoryDay } from '../../models/history_day';
 import { applyEmployeeAnswers, INITIAL_EMPLOYEE_HOME } from './home_state';
-import { historyKey } from './history_list';
+import { historyKeys } from './history_list';
 
 const history = () => [
   { id: 2, date: '2025-01-07', status: 'Late' },
@@ -32,11 +32,25 @@ test('a changed day is new; the unchanged days keep their records', () => {
   expect(second.history[1]).toBe(first.history[1]);
 });
 
-test.each([
-  [{ id: 4, date: '2025-01-06' }, 3, 'id:4'],
-  [{ id: '4', date: '2025-01-06' }, 3, 'id:4'],
-  [{ date: '2025-01-06' }, 3, 'date:2025-01-06'],
-  [{}, 3, 'row:3'],
-])('historyKey(%j, %d) is %s', (entry, index, key) => {
-  expect(historyKey(readHistoryDay(entry), index)).toBe(key);
+test.each<[string, object[], string[]]>([
+  [
+    'ids, else contents',
+    [{ id: 4, date: '2025-01-06' }, { id: '5' }, { date: '2025-01-06' }],
+    ['id:4', 'id:5', expect.stringMatching(/^day:/) as never],
+  ],
+  [
+    'a repeated id counted',
+    [{ id: 4, date: '2025-01-06' }, { id: '4', date: '2025-01-07' }, { id: 4 }],
+    ['id:4', 'id:4#1', 'id:4#2'],
+  ],
+])('historyKeys: %s', (_, entries, keys) => {
+  expect(historyKeys(entries.map((entry) => readHistoryDay(entry as never)))).toEqual(keys);
+});
+
+test.each<[string, object[]]>([
+  ['the same date without ids', [{ date: '2025-01-06' }, { date: '2025-01-06', status: 'Late' }]],
+  ['the same entry twice', [{ date: '2025-01-06' }, { date: '2025-01-06' }, {}, {}]],
+])('historyKeys are unique with %s', (_, entries) => {
+  const keys = historyKeys(entries.map((entry) => readHistoryDay(entry as never)));
+  expect(new Set(keys).size).toBe(entries.length);
 });

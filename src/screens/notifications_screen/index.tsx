@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
+import { CoveredWhile } from '../../ui/covered_while';
 import { CARD_GAP, NotificationCard } from './notification_card';
 import type { InboxEntry } from './notification_rules';
 import { useNotificationsScreen } from './use_notifications_screen';
@@ -56,15 +57,12 @@ function InboxBody({
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The list stays mounted under a load or an error, so a reload keeps its place.
+  let cover: ReactElement | null = null;
   if (state.isLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="notifications-loading" />
-      </View>
-    );
-  }
-  if (state.errorMessage !== null) {
-    return (
+    cover = <ActivityIndicator size="large" testID="notifications-loading" />;
+  } else if (state.errorMessage !== null) {
+    cover = (
       <View style={styles.centre}>
         <Icon source="alert-circle-outline" size={56} color={colors.failure} />
         <Text style={styles.error} testID="notifications-error">
@@ -77,25 +75,27 @@ function InboxBody({
     );
   }
   return (
-    <FlatList
-      data={state.entries}
-      keyExtractor={cardKey}
-      renderItem={renderCard}
-      windowSize={INBOX_WINDOW_SCREENS}
-      // The last card ends above the system bars.
-      contentContainerStyle={[styles.list, { paddingBottom: LIST_END + insets.bottom }]}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
-      ListEmptyComponent={
-        <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
-          <Icon source="bell-off-outline" size={64} color={colors.faintText} />
-          <Text style={styles.emptyHeading}>No notifications yet</Text>
-          <Text style={styles.emptyLine}>
-            You will receive notifications for requests and approvals.
-          </Text>
-        </View>
-      }
-      testID="notifications-list"
-    />
+    <CoveredWhile cover={cover}>
+      <FlatList
+        data={state.entries}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        windowSize={INBOX_WINDOW_SCREENS}
+        // The last card ends above the system bars.
+        contentContainerStyle={[styles.list, { paddingBottom: LIST_END + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
+        ListEmptyComponent={
+          <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
+            <Icon source="bell-off-outline" size={64} color={colors.faintText} />
+            <Text style={styles.emptyHeading}>No notifications yet</Text>
+            <Text style={styles.emptyLine}>
+              You will receive notifications for requests and approvals.
+            </Text>
+          </View>
+        }
+        testID="notifications-list"
+      />
+    </CoveredWhile>
   );
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ApiService } from '../../services/api_service';
 import { colors } from '../../theme';
 import { amelia, signedIn } from '../../../test/fixtures';
+import { deferred } from '../../../test/deferred';
 import { fakeNavigation, listEndPadding, renderWithProviders } from '../../../test/render_screen';
 import { NotificationsScreen } from './index';
 
@@ -199,4 +200,32 @@ test('a swiped card stays off the list when its marking answers, until the next 
   await act(() => refreshControl.props.onRefresh());
   await waitFor(() => expect(screen.getByTestId('notification-card-5')).toBeOnTheScreen());
   expect(cardCount()).toBe(2);
+});
+
+// A reload, and an error and its "Try Again", cover the list rather than rebuilding it: the
+// same list, scrolled where it was, is there when the cover goes.
+test('the list stays mounted under a reload and under an error', async () => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [record(5, 0)] });
+  await renderInbox();
+  const shown = screen.getByTestId('notifications-list');
+  const list = () => screen.getByTestId('notifications-list', { includeHiddenElements: true });
+  const answers = [deferred<object>(), deferred<object>()];
+  api.getNotifications
+    .mockReturnValueOnce(answers[0]!.promise as never)
+    .mockReturnValueOnce(answers[1]!.promise as never);
+
+  await act(() => void list().props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('notifications-loading')).toBeOnTheScreen();
+  expect(list()).toBe(shown);
+  await act(async () => answers[0]!.resolve({ success: false, message: 'Server busy' }));
+  expect(screen.getByTestId('notifications-error')).toHaveTextContent('Server busy');
+  expect(screen.queryByTestId('notifications-list')).toBeNull();
+  expect(list()).toBe(shown);
+
+  fireEvent.press(screen.getByTestId('notifications-retry'));
+  expect(screen.getByTestId('notifications-loading')).toBeOnTheScreen();
+  expect(list()).toBe(shown);
+  await act(async () => answers[1]!.resolve({ success: true, notifications: [record(6, 0)] }));
+  expect(screen.getByTestId('notifications-list')).toBe(shown);
+  expect(screen.getByTestId('notification-card-6')).toBeOnTheScreen();
 });

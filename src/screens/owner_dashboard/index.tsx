@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
+import { CoveredWhile } from '../../ui/covered_while';
 import { ErrorBox } from '../../ui/error_box';
 import { ActivityEmpty, ActivityHeading, ActivityRow } from './activity_row';
 import { TodayAttendanceCard } from './attendance_mini_card';
@@ -57,14 +58,17 @@ export function OwnerDashboard({
           },
         ]}
       />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} testID="owner-loading" />
-        </View>
-      ) : (
-        // Both lists can be long: the whole body is one virtualised list, the figures in its
-        // header and every oversight card and approvals row a row of its own, so only those
-        // near the screen are drawn.
+      {/* Both lists can be long: the whole body is one virtualised list, the figures in its
+          header and every oversight card and approvals row a row of its own, so only those
+          near the screen are drawn. A refresh covers it rather than rebuilding it, so the
+          owner stays where they were in it. */}
+      <CoveredWhile
+        cover={
+          isLoading ? (
+            <ActivityIndicator size="large" color={colors.primary} testID="owner-loading" />
+          ) : null
+        }
+      >
         <FlatList
           data={rows}
           keyExtractor={rowKey}
@@ -83,7 +87,7 @@ export function OwnerDashboard({
           tabIndex={0}
           testID="owner-body"
         />
-      )}
+      </CoveredWhile>
     </View>
   );
 }
@@ -140,6 +144,5 @@ const OVERVIEW_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: spacing.lg },
 });

@@ -1,6 +1,7 @@
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import type { OpenPicker } from './use_request_leave_screen';
 import { useDialogInputLabel } from '../../ui/accessibility';
+import { useBackCloses } from '../../ui/use_back_closes';
 
 registerTranslation('en', en);
 
@@ -17,6 +18,7 @@ type LeaveDatePickerProps = {
 export function LeaveDatePicker({ picker, onConfirm, onDismiss }: LeaveDatePickerProps) {
   // The picker's typed-date field (its pencil mode) shows the format as its label.
   useDialogInputLabel(`Date (${TYPED_DATE_FORMAT})`, picker !== null);
+  useBackCloses(picker !== null, onDismiss);
   if (picker === null) return null;
   return (
     <DatePickerModal

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+
+/**
+ * A list that stays mounted while `cover` lies over it (a reload's spinner, an error view):
+ * its rows and scroll position are still there when the cover goes. What is covered is
+ * hidden from screen readers meanwhile.
+ */
+export function CoveredWhile({ cover, children }: { cover: ReactNode; children: ReactNode }) {
+  const covered = cover !== null && cover !== false;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {covered ? <View style={styles.cover}>{cover}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+});
