@@ -5,8 +5,9 @@ import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
 
 // In the browser the app's code is downloaded before anything shows, so the start-up script
 // holds the login screen and no more: the navigator (React Navigation) and the signed-in
-// screens come after it in one script (screen_table.ts), fetched while the user signs in. The native stack draws no
-// transition on web, so the login screen drawn on its own looks the same.
+// screens come after it in one script (screen_table.ts), fetched while the user signs in.
+// The native stack draws no transition on web, so the login screen drawn on its own looks
+// the same.
 const loadStack = () => import('./app_stack');
 const signedInStack = lazyScreen(() => loadStack().then((module) => module.AppStack));
 const preload = signedInStack.preload;
