@@ -1,3 +1,8 @@
+// Why the frame and not React Native's KeyboardAvoidingView: in React Native 0.85, under the
+// edge-to-edge windows Expo SDK 56 enforces, KeyboardAvoidingView takes the hiding event for
+// a change of size and keeps about 72 dp of padding after the keyboard closes (fixed from
+// React Native 0.86). Retire this frame's keyboard handling for KeyboardAvoidingView (with an
+// Android `behavior`) once the app moves to an SDK on React Native 0.86 or later.
 import {
   createContext,
   useCallback,
@@ -9,11 +14,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-// Why the frame and not React Native's KeyboardAvoidingView: in React Native 0.85, under the
-// edge-to-edge windows Expo SDK 56 enforces, KeyboardAvoidingView takes the hiding event for
-// a change of size and keeps about 72 dp of padding after the keyboard closes (fixed from
-// React Native 0.86). Retire this frame's keyboard handling for KeyboardAvoidingView (with an
-// Android `behavior`) once the app moves to an SDK on React Native 0.86 or later.
 import {
   Dimensions,
   Keyboard,
