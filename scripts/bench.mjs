@@ -74,6 +74,13 @@ function createBench(work) {
     return dir;
   });
 
+  // Plain JavaScript, which Node can run (bench/12_android_start.mjs), for both apps alike.
+  const androidJsBuild = once(async () => {
+    const dir = join(work, 'app', 'android-js');
+    await exportApp('android', dir, { quiet: true, sourceMaps: true, bytecode: false });
+    return dir;
+  });
+
   // This app built without one of its build measures (build_measures.js), for the same
   // server address as the app, so the two differ by that measure alone.
   const withoutBuilds = new Map();
@@ -111,12 +118,20 @@ function createBench(work) {
     return dir;
   });
 
+  const blankAndroidJsBuild = once(async () => {
+    const dir = join(work, 'blank', 'android-js');
+    await exportApp('android', dir, { ...blankOptions(), sourceMaps: true, bytecode: false });
+    return dir;
+  });
+
   const bench = {
     runs: RUNS,
     webApp,
     androidBuild,
+    androidJsBuild,
     blankWebApp,
     blankAndroidBuild,
+    blankAndroidJsBuild,
     buildWithout,
     browser: once(async () => (browser = await launchChromium())),
     median,

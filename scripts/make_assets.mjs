@@ -1,5 +1,5 @@
-// Writes the launcher icon and the alert sound: node scripts/make_assets.mjs
-// Both are drawn here so that the app carries no third-party artwork.
+// Writes the launcher icon, the notification icon and the alert sound:
+// node scripts/make_assets.mjs. All are drawn here so that the app carries no third-party artwork.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -21,8 +21,11 @@ function distanceToSegment(px, py, [ax, ay], [bx, by]) {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
-/** Coverage of the white shape at a pixel centre, 0..1, with one pixel of anti-aliasing. */
-function coverage(x, y) {
+/**
+ * Coverage of the white shape at a pixel centre of the 1024-pixel drawing, 0..1, with `soft`
+ * pixels of anti-aliasing.
+ */
+function coverage(x, y, soft = 1) {
   const c = SIZE / 2;
   // Kept inside the middle two thirds, the part an Android adaptive icon always shows.
   const ring = Math.abs(Math.hypot(x - c, y - c) - 250) - 28;
@@ -36,7 +39,7 @@ function coverage(x, y) {
     distanceToSegment(x, y, tick[1], tick[2]),
   );
   const edge = Math.min(ring, check - 40);
-  return Math.max(0, Math.min(1, 0.5 - edge));
+  return Math.max(0, Math.min(1, 0.5 - edge / soft));
 }
 
 function crc32(bytes) {
@@ -57,23 +60,21 @@ function chunk(type, data) {
   return out;
 }
 
-function png() {
-  const stride = SIZE * 3 + 1;
-  const raw = Buffer.alloc(stride * SIZE);
-  for (let y = 0; y < SIZE; y++) {
+/** A square PNG of `size` pixels; `pixel(x, y)` gives each pixel's channels (RGB or RGBA). */
+function png(size, channels, pixel) {
+  const stride = size * channels + 1;
+  const raw = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y++) {
     raw[y * stride] = 0; // filter: none
-    for (let x = 0; x < SIZE; x++) {
-      const a = coverage(x + 0.5, y + 0.5);
-      for (let i = 0; i < 3; i++) {
-        raw[y * stride + 1 + x * 3 + i] = Math.round(INDIGO[i] * (1 - a) + WHITE[i] * a);
-      }
+    for (let x = 0; x < size; x++) {
+      raw.set(pixel(x, y), y * stride + 1 + x * channels);
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour RGB
+  header[9] = channels === 4 ? 6 : 2; // truecolour RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -127,6 +128,35 @@ function wav() {
   return out;
 }
 
-writeFileSync(join(assets, 'icon.png'), png());
-writeFileSync(join(assets, 'custom_sound.wav'), wav());
-console.log(`Wrote ${join(assets, 'icon.png')} and ${join(assets, 'custom_sound.wav')}`);
+function launcherIcon() {
+  return png(SIZE, 3, (x, y) => {
+    const a = coverage(x + 0.5, y + 0.5);
+    return INDIGO.map((value, i) => Math.round(value * (1 - a) + WHITE[i] * a));
+  });
+}
+
+// --- notification_icon.png: the same ring and check, white on transparent ---
+// Android draws a notification's small icon from its alpha alone, so a full-colour or
+// adaptive launcher icon shows as a white disc (and crashes the System UI of Android 8.0).
+// 96 pixels is the largest density's size; the config plugin scales it for the others. The
+// drawing is enlarged to fill the icon, as a status bar icon has no padding of its own.
+const NOTIFICATION_SIZE = 96;
+const ENLARGE = 1.7;
+
+function notificationIcon() {
+  const scale = SIZE / NOTIFICATION_SIZE / ENLARGE;
+  const at = (p) =>
+    SIZE / 2 + ((p + 0.5) * SIZE) / NOTIFICATION_SIZE / ENLARGE - SIZE / 2 / ENLARGE;
+  return png(NOTIFICATION_SIZE, 4, (x, y) => {
+    const a = coverage(at(x), at(y), scale);
+    return [...WHITE, Math.round(255 * a)];
+  });
+}
+
+const written = {
+  'icon.png': launcherIcon(),
+  'notification_icon.png': notificationIcon(),
+  'custom_sound.wav': wav(),
+};
+for (const [name, bytes] of Object.entries(written)) writeFileSync(join(assets, name), bytes);
+console.log(`Wrote ${Object.keys(written).join(', ')} in ${assets}`);

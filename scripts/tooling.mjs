@@ -38,13 +38,22 @@ export function run(command, args, { env = {}, quiet = false, cwd = ROOT } = {})
  * values already inlined, so a build for another server address would silently keep the
  * previous one: each set of those values gets a Metro cache of its own (Metro keeps it
  * under TMPDIR), below `cacheRoot`. `projectDir` builds another app than this one, `sourceMaps`
- * keeps debug info out of the Hermes bytecode, `without` leaves out the named build measures
- * (babel.config.js, metro.config.js), with a cache of its own as well.
+ * keeps debug info out of the Hermes bytecode, `bytecode: false` leaves an Android bundle as
+ * plain JavaScript, `without` leaves out the named build measures (babel.config.js,
+ * metro.config.js), with a cache of its own as well.
  */
 export function exportApp(
   platform,
   outputDir,
-  { serverUrl, cacheRoot, quiet = false, projectDir = ROOT, sourceMaps = false, without } = {},
+  {
+    serverUrl,
+    cacheRoot,
+    quiet = false,
+    projectDir = ROOT,
+    sourceMaps = false,
+    bytecode = true,
+    without,
+  } = {},
 ) {
   const env = { EXPO_OFFLINE: '1', CI: '1', LARKSPIN_BUILD_WITHOUT: without ?? '' };
   if (serverUrl !== undefined) env.EXPO_PUBLIC_DEFAULT_SERVER_URL = serverUrl;
@@ -63,6 +72,7 @@ export function exportApp(
   rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   return run('npx', args, { env, quiet, cwd: projectDir });
 }
 

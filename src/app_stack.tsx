@@ -1,16 +1,12 @@
-import type { ComponentType } from 'react';
 import {
   DefaultTheme as NavigationLight,
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './navigation';
-import { LoginScreen } from './screens/login_screen';
-import { stackScreens } from './stack_screens';
+import { screenComponent } from './screen_component';
+import { SCREENS, type RouteName } from './screen_table';
 import { colors } from './theme';
 
 const navigationTheme: NavigationTheme = {
@@ -27,17 +23,15 @@ const navigationTheme: NavigationTheme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  R
->;
+const routes = Object.keys(SCREENS) as RouteName[];
+const signedInRoutes = routes.filter((route) => SCREENS[route].signedIn);
+const signedOutRoutes = routes.filter((route) => !SCREENS[route].signedIn);
 
-/** The screens after sign-in, by route (stack_screens.ts, and its web version). */
-export type StackScreens = {
-  [R in Exclude<keyof RootStackParamList, 'Login'>]: ComponentType<ScreenProps<R>>;
-};
-
-/** The app's screens: the login screen when signed out, the signed-in stack else. */
+/**
+ * The app's screens: the login screen when signed out, the signed-in stack else, in the
+ * table's order (the first is the one shown). Each screen's code is required when its route
+ * is first drawn.
+ */
 export function AppStack({ signedOut }: { signedOut: boolean }) {
   return (
     <NavigationContainer
@@ -45,17 +39,9 @@ export function AppStack({ signedOut }: { signedOut: boolean }) {
       documentTitle={{ formatter: () => 'Larkspin Attendance' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {signedOut ? (
-          <Stack.Screen name="Login" component={LoginScreen} />
-        ) : (
-          <>
-            <Stack.Screen name="Home" component={stackScreens.Home} />
-            <Stack.Screen name="Camera" component={stackScreens.Camera} />
-            <Stack.Screen name="Notifications" component={stackScreens.Notifications} />
-            <Stack.Screen name="RequestLeave" component={stackScreens.RequestLeave} />
-            <Stack.Screen name="RequestLoan" component={stackScreens.RequestLoan} />
-          </>
-        )}
+        {(signedOut ? signedOutRoutes : signedInRoutes).map((route) => (
+          <Stack.Screen key={route} name={route} getComponent={screenComponent(route)} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,18 +2,15 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /**
- * Routes carry small inputs only (ids, flags); the signed-in user and employee come from
- * the session.
+ * Each route's params, filled in by the screen table (`screen_table.ts`), which declares
+ * them beside how each screen loads. Screens read them from here, so the table, which
+ * requires the screens, is never imported by one.
  */
-export type RootStackParamList = {
-  Login: undefined;
-  Home: undefined;
-  Camera: { employeeId: number; resultKey: string };
-  /** The inbox of the signed-in user, whose id and role come from the session. */
-  Notifications: { resultKey: string };
-  RequestLeave: { employeeId: number; resultKey: string };
-  RequestLoan: { employeeId: number; resultKey: string };
-};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {}
+
+/** The routes and their params (small inputs only: ids and flags). */
+export type RootStackParamList = { [R in keyof ScreenParams]: ScreenParams[R] };
 
 export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =
   NativeStackNavigationProp<RootStackParamList, R>;

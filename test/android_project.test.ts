@@ -68,6 +68,50 @@ describe('the manifest', () => {
     expect(application).toContain(`${attribute}="${value}"`);
   });
 
+  test('gives notifications a monochrome small icon of their own and the brand colour', async () => {
+    const metaData = (name: string) =>
+      new RegExp(
+        `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:resource="([^"]+)"`,
+      ).exec(manifest)?.[1];
+    const icon = metaData('expo.modules.notifications.default_notification_icon');
+    // Not the launcher icon: an adaptive icon as the small icon crashes Android 8.0's System UI.
+    expect(icon).toBe('@drawable/notification_icon');
+    expect(icon).not.toMatch(/ic_launcher/);
+    expect(metaData('expo.modules.notifications.default_notification_color')).toBe(
+      '@color/notification_icon_color',
+    );
+    const colors = await readFile(main('res/values/colors.xml'), 'utf8');
+    expect(colors).toContain('<color name="notification_icon_color">#4F46E5</color>');
+    for (const density of DENSITIES) {
+      const png = await readFile(main('res', `drawable-${density}`, 'notification_icon.png'));
+      // Colour type 6: RGBA, so the system has an alpha to draw the icon from.
+      expect(png.subarray(0, 8)).toEqual(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+      expect(png[25]).toBe(6);
+    }
+  });
+
+  test('keeps the preferences store out of cloud backups and device transfers', async () => {
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = await readFile(main('res/xml/data_extraction_rules.xml'), 'utf8');
+    // The store's database is named by AsyncStorage's own Android code.
+    const supplier = await readFile(
+      join(
+        project,
+        'node_modules/@react-native-async-storage/async-storage/android/src/main/java',
+        'com/reactnativecommunity/asyncstorage/ReactDatabaseSupplier.java',
+      ),
+      'utf8',
+    );
+    const store = /DATABASE_NAME = "([^"]+)"/.exec(supplier)?.[1];
+    expect(store).toBeDefined();
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const file of [store, `${store}-journal`, `${store}-wal`]) {
+        expect(body).toContain(`<exclude domain="database" path="${file}" />`);
+      }
+    }
+  });
+
   test.each(['android.hardware.camera', 'android.hardware.camera.autofocus'])(
     'declares %s as not required',
     (feature) => {
@@ -125,6 +169,20 @@ describe('the release build', () => {
     for (const variable of Object.keys(UPLOAD_KEY)) {
       expect(appGradle).toMatch(new RegExp(`def uploadKeyVariables = \\[[^\\]]*'${variable}'`));
     }
+  });
+
+  test('of the preview profile is an APK for the two ARM ABIs only', async () => {
+    const eas = JSON.parse(await readFile(join(project, 'eas.json'), 'utf8'));
+    const preview = eas.build.preview;
+    expect(preview.android.buildType).toBe('apk');
+    // Gradle takes an ORG_GRADLE_PROJECT_ variable over the project's gradle.properties,
+    // which lists four ABIs; the generated project reads the ABIs from that property.
+    const abis: string = preview.env.ORG_GRADLE_PROJECT_reactNativeArchitectures;
+    expect(abis.split(',').sort()).toEqual(['arm64-v8a', 'armeabi-v7a']);
+    const properties = await readFile(join(copy, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^reactNativeArchitectures=.*x86_64/m);
+    // The store build keeps every ABI: Google Play hands each phone its own.
+    expect(eas.build.production.env?.ORG_GRADLE_PROJECT_reactNativeArchitectures).toBeUndefined();
   });
 
   test('takes its versionCode from app.json', async () => {

@@ -7,16 +7,34 @@ export const WINDOW = { width: 360, height: 780 };
 /** Where a view lies in the page it scrolls with, as the device would measure it. */
 export type Place = { y: number; height: number };
 
-/** Lays out the view `testID` as the device would, at `y` with `height`, full width. */
-export function layOut(testID: string, y: number, height: number) {
+// Where each view laid out lies in the window, by testID, for the views that measure
+// themselves there (a screen frame).
+const inWindow = new Map<string, Place>();
+
+/**
+ * Lays out the view `testID` as the device would, at `y` in its parent with `height`, full
+ * width, and at `windowY` in the window (`y` unless told: a parent at the window's top).
+ */
+export function layOut(testID: string, y: number, height: number, windowY = y) {
+  inWindow.set(testID, { y: windowY, height });
+  // jest's host views share one mock of each native method, called on the view measured.
+  hostMock(View, 'measureInWindow').mockImplementation(function (
+    this: { props: { testID?: string } },
+    done: Measured,
+  ) {
+    const place = inWindow.get(this.props.testID ?? '');
+    if (place !== undefined) done(0, place.y, WINDOW.width, place.height);
+  });
   fireEvent(screen.getByTestId(testID), 'layout', {
     nativeEvent: { layout: { x: 0, y, width: WINDOW.width, height } },
   });
 }
 
-/** The on-screen keyboard rises over the bottom `height` of the window, as Android tells it. */
-export async function showKeyboard(height: number) {
-  const screenY = WINDOW.height - height;
+/**
+ * The on-screen keyboard rises over the bottom `height` of the window, as Android tells it:
+ * its top at `screenY`, which some devices report at the screen's bottom.
+ */
+export async function showKeyboard(height: number, screenY = WINDOW.height - height) {
   await act(async () => {
     DeviceEventEmitter.emit('keyboardDidShow', {
       endCoordinates: { screenX: 0, screenY, width: WINDOW.width, height },
@@ -59,6 +77,8 @@ export function placeFocusAndTarget(field: Place, target: Place) {
 export function releaseMeasurements() {
   jest.restoreAllMocks();
   hostMock(View, 'measureLayout').mockReset();
+  hostMock(View, 'measureInWindow').mockReset();
+  inWindow.clear();
   hostMock(ScrollView, 'scrollTo').mockReset();
 }
 

@@ -2,8 +2,14 @@
 // that on web, which uses the browser's own alerts, the package is never loaded.
 import * as Notifications from 'expo-notifications';
 
-/** Id of the one channel every alert of the app goes to. */
+/** Id of the channel of the server's alerts: decisions, other notifications, announcements. */
 export const CHANNEL_ID = 'larkspin_alerts_channel_v2';
+
+/**
+ * Id of the check-out reminder's own channel, so that muting the decisions does not mute
+ * "Still checked in?" too, and the reverse.
+ */
+const REMINDER_CHANNEL_ID = 'larkspin_reminders_channel';
 
 /**
  * The raw sound resource "custom_sound". expo-notifications names raw resources by
@@ -27,9 +33,19 @@ export const CHANNEL_SETTINGS: Readonly<Notifications.NotificationChannelInput> 
   audioAttributes: Object.freeze({ usage: Notifications.AndroidAudioUsage.NOTIFICATION }),
 });
 
+/** The reminder's channel: heard as the alerts are, one step below them in importance. */
+const REMINDER_CHANNEL_SETTINGS: Readonly<Notifications.NotificationChannelInput> = Object.freeze({
+  ...CHANNEL_SETTINGS,
+  name: 'Reminders',
+  description: 'A reminder to check out when you are still checked in at the end of the day',
+  importance: Notifications.AndroidImportance.HIGH,
+});
+
 /**
- * Per-notification settings. The small icon is the launcher icon (expo-notifications falls
- * back to it when the config plugin is given no notification icon); no colour, no badge number.
+ * Per-notification settings. The small icon and its colour are the config plugin's
+ * (assets/notification_icon.png, white on transparent, tinted indigo): the launcher icon is
+ * adaptive, which Android draws as a white disc and which crashes the System UI of Android
+ * 8.0. No badge number.
  */
 export const NOTIFICATION_SETTINGS = Object.freeze({
   sound: SOUND_FILE,
@@ -51,6 +67,7 @@ export async function initializeAndroid(): Promise<void> {
   // Creating an existing channel changes nothing. Android 13 shows the permission
   // prompt only once the app has a channel.
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, CHANNEL_SETTINGS);
+  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, REMINDER_CHANNEL_SETTINGS);
   await Notifications.requestPermissionsAsync();
 }
 
@@ -78,7 +95,7 @@ export async function scheduleReminderAndroid(
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: at,
-      channelId: CHANNEL_ID,
+      channelId: REMINDER_CHANNEL_ID,
     },
   });
 }

@@ -33,23 +33,37 @@ afterEach(() => {
 const OUT_OF_RANGE = [2147483648, -2147483649, 1.5, Number.NaN, Number.POSITIVE_INFINITY];
 
 describe('on Android', () => {
-  it('creates the alerts channel with its fixed settings', async () => {
+  const alerts = {
+    name: 'Larkspin Alerts',
+    description: 'Notifications for leave and loan request approvals or rejections',
+    importance: Notifications.AndroidImportance.MAX,
+    sound: 'custom_sound.wav',
+    enableVibrate: true,
+    enableLights: false,
+    showBadge: true,
+    audioAttributes: { usage: 5 },
+  };
+
+  it.each([
+    ['larkspin_alerts_channel_v2', alerts],
+    [
+      'larkspin_reminders_channel',
+      {
+        ...alerts,
+        name: 'Reminders',
+        description: 'A reminder to check out when you are still checked in at the end of the day',
+        importance: Notifications.AndroidImportance.HIGH,
+      },
+    ],
+  ])('creates the channel %s with its fixed settings', async (id, expected) => {
     onPlatform('android');
     await NotificationService.initialize();
 
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
-    const [id, settings] = Notifications.setNotificationChannelAsync.mock.calls[0]!;
-    expect(id).toBe('larkspin_alerts_channel_v2');
-    expect(settings).toEqual({
-      name: 'Larkspin Alerts',
-      description: 'Notifications for leave and loan request approvals or rejections',
-      importance: Notifications.AndroidImportance.MAX,
-      sound: 'custom_sound.wav',
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-      audioAttributes: { usage: 5 },
-    });
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    const settings = Notifications.setNotificationChannelAsync.mock.calls.find(
+      ([channel]) => channel === id,
+    )?.[1];
+    expect(settings).toEqual(expected);
     // No pattern of its own: the system's default vibration.
     expect(settings).not.toHaveProperty('vibrationPattern');
   });
@@ -69,7 +83,7 @@ describe('on Android', () => {
     });
   });
 
-  it('asks for permission after creating the channel and waits for the answer', async () => {
+  it('asks for permission after creating the channels and waits for the answer', async () => {
     onPlatform('android');
     let answer: (value: NotificationsModule.NotificationPermissionsStatus) => void = () => {};
     Notifications.requestPermissionsAsync.mockImplementationOnce(
@@ -80,7 +94,7 @@ describe('on Android', () => {
     await new Promise(setImmediate);
 
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(Notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(Notifications.setNotificationChannelAsync.mock.invocationCallOrder[1]).toBeLessThan(
       Notifications.requestPermissionsAsync.mock.invocationCallOrder[0]!,
     );
     expect(done).toBe(false);
@@ -136,7 +150,7 @@ describe('on Android', () => {
 describe('the check-out reminder on Android', () => {
   const at = new Date(2025, 2, 7, 18, 5);
 
-  it('is scheduled for its time on the alerts channel, replacing the one before', async () => {
+  it('is scheduled for its time on its own channel, replacing the one before', async () => {
     onPlatform('android');
     await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body one');
     await NotificationService.scheduleCheckoutReminder(at, 'Still checked in?', 'Body two');
@@ -161,7 +175,7 @@ describe('the check-out reminder on Android', () => {
         sticky: false,
         data: {},
       },
-      trigger: { type: 'date', date: at, channelId: 'larkspin_alerts_channel_v2' },
+      trigger: { type: 'date', date: at, channelId: 'larkspin_reminders_channel' },
     });
   });
 

@@ -56,7 +56,7 @@ export class NotificationService {
   }
 
   /**
-   * Schedules the check-out reminder for `at` on the alerts channel, replacing the one
+   * Schedules the check-out reminder for `at` on the reminders channel, replacing the one
    * scheduled before; the system posts it then even if the app has been closed. Browsers
    * cannot post at a later time, so nothing is scheduled there.
    */

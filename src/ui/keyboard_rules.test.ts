@@ -1,4 +1,16 @@
-import { keyboardOverlap, scrollToKeep } from './keyboard_rules';
+import { keyboardOverlap, keyboardTop, scrollToKeep } from './keyboard_rules';
+
+describe('keyboardTop', () => {
+  // A 780 dp window over a 48 dp navigation bar.
+  test.each([
+    ['a keyboard reported where it is', { screenY: 480, height: 300 }, 480],
+    ['a keyboard reported at the screen bottom', { screenY: 780, height: 300 }, 432],
+    ['a keyboard reported below the screen bottom', { screenY: 812, height: 250 }, 482],
+    ['a keyboard of no height', { screenY: 780, height: 0 }, 780],
+  ])('%s', (_case, keyboard, top) => {
+    expect(keyboardTop(keyboard, 780, 48)).toBe(top);
+  });
+});
 
 describe('keyboardOverlap', () => {
   test.each([

@@ -1,9 +1,27 @@
 /** A stretch of a scrolling page, from its top to its bottom, in the page's coordinates. */
 export type Span = { top: number; bottom: number };
 
+/** What Android tells of the shown keyboard: its top edge and its height, in dp. */
+export type KeyboardMetrics = { screenY: number; height: number };
+
+/**
+ * The shown keyboard's top edge in window coordinates. Under edge-to-edge windows some
+ * devices report `screenY` at the screen's bottom however high the keyboard is; then the
+ * top is worked out from the keyboard's height, which React Native gives above the
+ * navigation bar (`bottomInset`).
+ */
+export function keyboardTop(
+  { screenY, height }: KeyboardMetrics,
+  windowHeight: number,
+  bottomInset: number,
+): number {
+  const trusted = height <= 0 || screenY < windowHeight - 1;
+  return trusted ? screenY : windowHeight - bottomInset - height;
+}
+
 /**
  * How far the on-screen keyboard, whose top edge is at `keyboardTop` in the window, reaches
- * over a frame laid out at `frame` from the window's top; 0 while no keyboard shows.
+ * over a frame at `frame` (measured in the window); 0 while no keyboard shows.
  */
 export function keyboardOverlap(
   frame: { y: number; height: number } | null,

@@ -65,6 +65,29 @@ describe('the screen frame and the keyboard', () => {
     },
   );
 
+  test.each([
+    // The frame's place in its parent, its place in the window, the keyboard's height and
+    // the top it is reported at, the navigation bar, and how far the frame must end higher.
+    ['a frame below the window top', { y: 0, windowY: 120, height: 660 }, 300, 480, 0, 300],
+    [
+      'a keyboard reported at the screen bottom',
+      { y: 0, windowY: 0, height: 780 },
+      300,
+      780,
+      48,
+      348,
+    ],
+    ['a frame ending above the keyboard', { y: 0, windowY: 80, height: 300 }, 300, 480, 0, 0],
+  ])(
+    'with %s, the frame ends where the keyboard begins',
+    async (_c, place, height, screenY, bar, overlap) => {
+      await renderWithProviders(<Page />, { insets: { top: 0, right: 0, bottom: bar, left: 0 } });
+      layOut('page', place.y, place.height, place.windowY);
+      await showKeyboard(height, screenY);
+      expect(paddingBottom('page')).toBe(overlap);
+    },
+  );
+
   test('a page already showing the field and the button stays where it is', async () => {
     await renderWithProviders(<Page />);
     const scrolls = placeFocusAndTarget({ y: 80, height: 56 }, { y: 160, height: 52 });

@@ -1,3 +1,8 @@
+// Why the frame and not React Native's KeyboardAvoidingView: in React Native 0.85, under the
+// edge-to-edge windows Expo SDK 56 enforces, KeyboardAvoidingView takes the hiding event for
+// a change of size and keeps about 72 dp of padding after the keyboard closes (fixed from
+// React Native 0.86). Retire this frame's keyboard handling for KeyboardAvoidingView (with an
+// Android `behavior`) once the app moves to an SDK on React Native 0.86 or later.
 import {
   createContext,
   useCallback,
@@ -10,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Dimensions,
   Keyboard,
   Platform,
   ScrollView,
@@ -25,7 +31,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing } from '../theme';
-import { keyboardOverlap, scrollToKeep, type Span } from './keyboard_rules';
+import {
+  keyboardOverlap,
+  keyboardTop,
+  scrollToKeep,
+  type KeyboardMetrics,
+  type Span,
+} from './keyboard_rules';
 
 // iOS tells ahead of the keyboard's move; Android only once it is up or down.
 const SHOW_EVENT = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
@@ -63,25 +75,30 @@ export function KeyboardTarget({ children }: { children: ReactNode }) {
   );
 }
 
-/** The top of the on-screen keyboard in window coordinates while it shows, else null. */
-function useKeyboardTop(): number | null {
-  const [top, setTop] = useState<number | null>(() => {
+/** The on-screen keyboard's top edge and height while it shows, else null. */
+function useKeyboard(): KeyboardMetrics | null {
+  const [keyboard, setKeyboard] = useState<KeyboardMetrics | null>(() => {
     const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
-    return metrics !== undefined ? metrics.screenY : null;
+    return metrics !== undefined ? { screenY: metrics.screenY, height: metrics.height } : null;
   });
   useEffect(() => {
-    const shown = Keyboard.addListener(SHOW_EVENT, (event: KeyboardEvent) =>
-      setTop(event.endCoordinates.screenY),
-    );
+    const shown = Keyboard.addListener(SHOW_EVENT, (event: KeyboardEvent) => {
+      const { screenY, height } = event.endCoordinates;
+      setKeyboard((old) =>
+        old !== null && old.screenY === screenY && old.height === height
+          ? old
+          : { screenY, height },
+      );
+    });
     // The hiding event's coordinates are not the screen's bottom under edge-to-edge
     // windows on Android: hidden means nothing is covered.
-    const hidden = Keyboard.addListener(HIDE_EVENT, () => setTop(null));
+    const hidden = Keyboard.addListener(HIDE_EVENT, () => setKeyboard(null));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
-  return top;
+  return keyboard;
 }
 
 type ScreenFrameProps = {
@@ -117,9 +134,13 @@ export function ScreenFrame({
   testID,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const keyboardTop = useKeyboardTop();
+  const keyboard = useKeyboard();
   const [frame, setFrame] = useState<{ y: number; height: number } | null>(null);
-  const overlap = keyboardOverlap(frame, keyboardTop);
+  const top =
+    keyboard === null
+      ? null
+      : keyboardTop(keyboard, Dimensions.get('window').height, insets.bottom);
+  const overlap = keyboardOverlap(frame, top);
   const bottomInset = overlap > 0 ? 0 : insets.bottom;
 
   const target = useRef<View | null>(null);
@@ -127,23 +148,33 @@ export function ScreenFrame({
     () => ({ bottomInset, setTarget: (view: View | null) => (target.current = view) }),
     [bottomInset],
   );
-  // A frame fills its screen, or the window for an overlay, from the window's top: where it
-  // lies in its parent is where it lies in the window, which the keyboard is measured in.
-  const onFrameLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    setFrame((old) => (old !== null && old.y === y && old.height === height ? old : { y, height }));
+  // The keyboard is placed in the window, so the frame measures itself there too: a frame
+  // need not start at the window's top (a sheet, a screen below a banner).
+  // It measures again as a keyboard shows, in case the frame moved without a layout of its own.
+  const frameView = useRef<View>(null);
+  const measureFrame = useCallback(() => {
+    frameView.current?.measureInWindow((_x, y, _width, height) => {
+      setFrame((old) =>
+        old !== null && old.y === y && old.height === height ? old : { y, height },
+      );
+    });
   }, []);
+  const keyboardShows = keyboard !== null;
+  useEffect(() => {
+    if (keyboardShows) measureFrame();
+  }, [keyboardShows, measureFrame]);
 
   return (
     <Frame.Provider value={context}>
       <View
+        ref={frameView}
         style={[
           overlay ? styles.overlay : styles.page,
           !overlay && header === undefined ? { paddingTop: insets.top } : null,
           style,
           { paddingBottom: overlap },
         ]}
-        onLayout={onFrameLayout}
+        onLayout={measureFrame}
         testID={testID}
       >
         {header}

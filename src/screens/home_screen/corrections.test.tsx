@@ -12,6 +12,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ApiService, type PassThroughResult } from '../../services/api_service';
 import { deferred } from '../../../test/deferred';
 import { logsOk, statusOk } from '../../../test/fixtures';
+import { layOut } from '../../../test/keyboard';
 import { renderHome } from './test_helpers';
 
 jest.mock('../../services/api_service', () =>
@@ -253,9 +254,7 @@ describe('corrections sheet', () => {
       // The sheet sits on the bottom edge of a frame over the whole window.
       const frame = () => screen.getByTestId('corrections-frame');
       expect(within(frame()).getByTestId('corrections-sheet')).toHaveStyle({ paddingBottom: 24 });
-      fireEvent(frame(), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
-      });
+      layOut('corrections-frame', 0, 800);
       expect(frame()).toHaveStyle({ paddingBottom: 0 });
       await keyboard('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } });
       expect(frame()).toHaveStyle({ paddingBottom: 300 });
