@@ -127,7 +127,11 @@ test('a check-out that succeeds cancels the reminder even when the refresh after
     .mockResolvedValueOnce(statusOk({ attendance: today('08:30:00') }))
     .mockResolvedValue({ success: false, message: 'Failed to load data: offline' });
   api.getCorrectionEligibleLogs.mockResolvedValue(logsOk());
-  api.markAttendance.mockResolvedValueOnce({ success: true, message: 'Checked out' });
+  api.markAttendance.mockResolvedValueOnce({
+    success: true,
+    message: 'Checked out',
+    attendance: today('08:30:00', '17:00:00'),
+  });
   await renderHome();
   await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
   expect(cancel).not.toHaveBeenCalled();
