@@ -2,8 +2,9 @@
 // The in-app poll and the background task, on the signed-in home screen and one local
 // server: the device hears of each notification and announcement once, whichever of the
 // two finds it first.
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deliverDecisions } from '../../../background/deliver_decisions';
+import { ApiService } from '../../../services/api_service';
 import { NotificationService } from '../../../services/notification_service';
 import { POSTED_KEY } from '../../../services/posted_alerts';
 import { Preferences } from '../../../services/preferences';
@@ -45,6 +46,8 @@ beforeEach(async () => {
   posted = jest.spyOn(NotificationService, 'showNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationService, 'scheduleCheckoutReminder').mockResolvedValue(undefined);
   jest.spyOn(NotificationService, 'cancelCheckoutReminder').mockResolvedValue(undefined);
+  // Watched, not replaced: the refresh's last call tells when its answers are in.
+  jest.spyOn(ApiService, 'getCorrectionEligibleLogs');
   const { user, employee } = signedIn();
   await saveSignIn(user, employee);
 });
@@ -53,16 +56,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const lastCall = () => jest.mocked(ApiService.getCorrectionEligibleLogs);
+
 /**
- * Until the refresh has had its answers. They come over the network, and React applies
- * what lands inside a waiting act only once it ends: hence steps of a wait of their own.
+ * Runs `start` and waits until the refresh it sets off has applied its answers (the
+ * corrections call is a refresh's last), all inside one act: the answers come over the
+ * network, and React takes updates outside an act for a test's mistake.
  */
-async function loaded() {
-  for (let step = 1; ; step += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    if (screen.queryByTestId('home-loading') === null) return;
-    if (step === 400) throw new Error('The home screen is still loading');
-  }
+async function throughRefresh(start: () => unknown, before = lastCall().mock.results.length) {
+  const { results } = lastCall().mock;
+  await act(async () => {
+    await start();
+    for (let step = 0; results.length === before; step += 1) {
+      if (step === 1000) throw new Error('The refresh never reached its last call');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await results[before]!.value;
+  });
 }
 
 /** One run of the background task, as WorkManager starts it while the app is open too. */
@@ -70,14 +80,12 @@ const runTask = () => act(() => deliverDecisions());
 
 async function openHome() {
   const view = await renderHome();
-  await loaded();
+  // The screen's first refresh, which it starts itself, makes the first corrections call.
+  await throughRefresh(() => undefined, 0);
   return view;
 }
 
-async function refresh() {
-  await fireEventAsync.press(screen.getByTestId('home-refresh'));
-  await loaded();
-}
+const refresh = () => throughRefresh(() => fireEvent.press(screen.getByTestId('home-refresh')));
 
 test('an announcement the task posted while the app was closed is not posted again when it opens', async () => {
   await runTask();
