@@ -14,7 +14,7 @@ export type PollEvents = {
   onAnnouncementClosed: () => Promise<void>;
 };
 
-export type NotificationDialogs = {
+type NotificationDialogs = {
   /** `marked` runs once Close's marking as read has been answered, if the screen is shown. */
   showLeaveLoanPopupDialog: (record: NotificationRecord, marked: () => void) => void;
   showAnnouncementDialog: (record: AnnouncementRecord) => void;
