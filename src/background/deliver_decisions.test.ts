@@ -4,8 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUpLocalServer } from '../../test/client_harness';
 import { jsonReply, refusingUrl, type Reply } from '../../test/local_server';
 import { NotificationService } from '../services/notification_service';
+import { POSTED_KEY } from '../services/posted_alerts';
 import { Preferences } from '../services/preferences';
-import { deliverDecisions, POSTED_KEY } from './deliver_decisions';
+import { deliverDecisions } from './deliver_decisions';
 
 const local = setUpLocalServer();
 let posted: jest.SpyInstance;
@@ -21,6 +22,14 @@ async function signIn() {
     ['role', 'Team Lead'],
     ['employee_id', '3'],
   ]);
+}
+
+/** Signed in, with the first run behind: it noted that nothing was waiting. */
+async function signInAndLook() {
+  await signIn();
+  local.server.reply(answer([]));
+  await deliverDecisions();
+  local.server.reset();
 }
 
 function posts() {
@@ -42,8 +51,27 @@ test('signed out, it asks nothing and posts nothing', async () => {
   expect(await Preferences.getString(POSTED_KEY)).toBeNull();
 });
 
-test('the first run posts what is unread and only reads from the server', async () => {
+test('the first run after a sign-in posts nothing of what is waiting, and only reads', async () => {
   await signIn();
+  local.server.reply(
+    answer(
+      [
+        unread(12, 'Leave Request Approved'),
+        { id: 11, title: 'Loan Request Rejected', is_read: 1 },
+      ],
+      [{ id: 4, message: 'The office closes at 14:00' }],
+    ),
+  );
+  await deliverDecisions();
+  expect(posted).not.toHaveBeenCalled();
+  // One request, for the saved user and role: nothing is marked read or acknowledged.
+  expect(local.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    'GET /api_get_notifications.php?user_id=7&role=Team%20Lead',
+  ]);
+});
+
+test('after the first run, what is unread and not posted before is posted', async () => {
+  await signInAndLook();
   local.server.reply(
     answer(
       [
@@ -60,10 +88,6 @@ test('the first run posts what is unread and only reads from the server', async 
     { id: 12, title: 'Leave Request Approved', body: 'Your leave (Mar 3 - Mar 5) was approved' },
     { id: 13, title: 'Notification', body: '' },
     { id: 100004, title: 'New Announcement', body: 'The office closes at 14:00' },
-  ]);
-  // One request, for the saved user and role: nothing is marked read or acknowledged.
-  expect(local.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-    'GET /api_get_notifications.php?user_id=7&role=Team%20Lead',
   ]);
 });
 
@@ -136,7 +160,7 @@ describe('a failed or odd answer posts nothing and fails nothing', () => {
 });
 
 test('a sign-out while the answer is on its way posts nothing and leaves the store empty', async () => {
-  await signIn();
+  await signInAndLook();
   const signOutThenAnswer = (): Reply => {
     void AsyncStorage.clear();
     return answer([unread(12, 'Leave Request Approved')]);
@@ -148,7 +172,7 @@ test('a sign-out while the answer is on its way posts nothing and leaves the sto
 });
 
 test('an alert that cannot be posted does not keep back the others', async () => {
-  await signIn();
+  await signInAndLook();
   posted.mockRejectedValueOnce(new RangeError('Notification id must be a 32-bit integer'));
   local.server.reply(answer([unread(12, 'First'), unread(13, 'Second')]));
   await expect(deliverDecisions()).resolves.toBeUndefined();

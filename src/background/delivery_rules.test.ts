@@ -1,10 +1,5 @@
-import {
-  decideDelivery,
-  emptyMemory,
-  readMemory,
-  writeMemory,
-  type PostedMemory,
-} from './delivery_rules';
+import { emptyMemory, type PostedMemory } from '../models/posted_memory';
+import { decideDelivery } from './delivery_rules';
 
 const unread = (id: unknown, title?: string, message?: string) => ({
   id,
@@ -31,7 +26,7 @@ const memory = (notificationIds: number[], announcementIds: number[] = []): Post
 describe('what a run posts', () => {
   test.each<[string, unknown, PostedMemory, { id: number; title: string; body: string }[]]>([
     [
-      'the first run posts everything unread, under the poll ids and titles',
+      'with nothing posted yet, everything unread is posted, under the poll ids and titles',
       answer(
         [
           unread(12, 'Leave Request Approved', 'Your leave (Mar 3 - Mar 5) was approved'),
@@ -138,20 +133,17 @@ describe('what a run remembers', () => {
   });
 });
 
-describe('the stored memory', () => {
-  test('reads back as written', () => {
-    const kept = memory([12, 14], [4]);
-    expect(readMemory(writeMemory(kept), 7)).toEqual(kept);
-  });
-
-  test.each<[string, string | null]>([
-    ['nothing stored', null],
-    ['a text that is not JSON', '{"user_id":7,'],
-    ['another user', '{"user_id":8,"notification_ids":[12],"announcement_ids":[]}'],
-    ['ids that are not ids', '{"user_id":7,"notification_ids":[12,"x"],"announcement_ids":[]}'],
-    ['lists missing', '{"user_id":7}'],
-    ['a list', '[7]'],
-  ])('%s reads as an empty memory for the user', (_, text) => {
-    expect(readMemory(text, 7)).toEqual(emptyMemory(7));
-  });
+test('the first run after a sign-in posts nothing and notes everything waiting', () => {
+  const delivery = decideDelivery(
+    answer([unread(12, 'Leave Request Approved'), read(11), unread(13)], [announcement(4)]),
+    emptyMemory(7),
+    { firstRun: true },
+  );
+  expect(delivery.posts).toEqual([]);
+  expect(delivery.memory).toEqual({ userId: 7, notificationIds: [12, 13], announcementIds: [4] });
+  const next = decideDelivery(
+    answer([unread(12), unread(14, 'New')], [announcement(4)]),
+    delivery.memory,
+  );
+  expect(next.posts).toEqual([{ id: 14, title: 'New', body: '' }]);
 });

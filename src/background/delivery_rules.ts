@@ -1,29 +1,16 @@
 // What the background task posts while the app is closed: the answer to a notifications
-// request and what earlier runs posted go in; the device notifications to post and what to
-// remember come out. Nothing here waits, stores or posts.
-import { parseInteger } from '../format/integers';
-import { isJsonObject } from '../models/json';
+// request and what the device has been alerted to (by earlier runs or by the app's poll) go
+// in; the device notifications to post and what to remember come out. Nothing here waits,
+// stores or posts.
 import {
   ANNOUNCEMENT_ID_OFFSET,
   ANNOUNCEMENT_TITLE,
   readNotificationsAnswer,
   shownTitle,
 } from '../models/notification';
-
-/** The ids the task has posted, for one user; kept in the preferences store between runs. */
-export type PostedMemory = Readonly<{
-  userId: number;
-  notificationIds: readonly number[];
-  announcementIds: readonly number[];
-}>;
-
-type DevicePost = Readonly<{ id: number; title: string; body: string }>;
+import type { DevicePost, PostedMemory } from '../models/posted_memory';
 
 export type Delivery = Readonly<{ posts: readonly DevicePost[]; memory: PostedMemory }>;
-
-export function emptyMemory(userId: number): PostedMemory {
-  return Object.freeze({ userId, notificationIds: [], announcementIds: [] });
-}
 
 /**
  * Decides one run. Every unread notification and every listed announcement not posted
@@ -31,9 +18,14 @@ export function emptyMemory(userId: number): PostedMemory {
  * one whose lists are not lists, posts nothing and keeps the memory as it was. An id is
  * remembered for as long as the server still lists it (read or unread), so the memory stays
  * as small as the answer and a notification that turns read and unread again is not posted
- * twice.
+ * twice. The first run after a sign-in (`firstRun`, with an empty memory) notes what is
+ * already waiting and posts none of it, as the app's first poll does.
  */
-export function decideDelivery(answer: unknown, memory: PostedMemory): Delivery {
+export function decideDelivery(
+  answer: unknown,
+  memory: PostedMemory,
+  { firstRun = false }: { firstRun?: boolean } = {},
+): Delivery {
   const unchanged: Delivery = { posts: [], memory };
   const read = readNotificationsAnswer(answer);
   if (!read.success || read.notifications === null || read.announcements === null) {
@@ -70,44 +62,11 @@ export function decideDelivery(answer: unknown, memory: PostedMemory): Delivery 
   }
 
   return {
-    posts,
+    posts: firstRun ? [] : posts,
     memory: Object.freeze({
       userId: memory.userId,
       notificationIds: [...keptNotifications],
       announcementIds: [...keptAnnouncements],
     }),
   };
-}
-
-function idsOf(value: unknown): number[] | null {
-  if (!Array.isArray(value)) return null;
-  const ids = value.map((id) => parseInteger(id) ?? 0);
-  return ids.every((id) => id > 0) ? ids : null;
-}
-
-/**
- * The stored memory for `userId`. Nothing stored, an unreadable text, or a memory written
- * for another user gives an empty one: that run then posts whatever is unread.
- */
-export function readMemory(text: string | null, userId: number): PostedMemory {
-  if (text === null) return emptyMemory(userId);
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return emptyMemory(userId);
-  }
-  if (!isJsonObject(json) || json.user_id !== userId) return emptyMemory(userId);
-  const notificationIds = idsOf(json.notification_ids);
-  const announcementIds = idsOf(json.announcement_ids);
-  if (notificationIds === null || announcementIds === null) return emptyMemory(userId);
-  return Object.freeze({ userId, notificationIds, announcementIds });
-}
-
-export function writeMemory(memory: PostedMemory): string {
-  return JSON.stringify({
-    user_id: memory.userId,
-    notification_ids: memory.notificationIds,
-    announcement_ids: memory.announcementIds,
-  });
 }

@@ -8,8 +8,9 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSizes, radii, spacing } from '../theme';
 
 type SnackKind = 'success' | 'failure' | 'plain';
@@ -28,6 +29,9 @@ type Snack = { id: number; message: string | SnackContent; kind: SnackKind };
 type ShowSnackBar = (message: string | SnackContent, kind?: SnackKind) => void;
 
 const SNACK_DURATION_MS = 4000;
+
+/** How far a floating bar keeps from the screen's edges. */
+const FLOATING_MARGIN = spacing.lg;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -72,13 +76,14 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
   const { message } = snack;
   const rich = typeof message !== 'string';
   const background = rich ? message.background : backgrounds[snack.kind];
+  const floating = useFloatingInsets();
   return (
     <Portal>
       <Snackbar
         visible
         onDismiss={onDone}
         duration={Number.POSITIVE_INFINITY}
-        wrapperStyle={rich ? styles.floating : undefined}
+        wrapperStyle={rich ? floating : undefined}
         style={[
           rich ? styles.rich : styles.bar,
           background ? { backgroundColor: background } : null,
@@ -89,6 +94,20 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
       </Snackbar>
     </Portal>
   );
+}
+
+/**
+ * A floating bar keeps its distance from the screen's edges, beyond the system bars. Paper
+ * pads its wrapper by the insets side by side, and a side's own padding outranks a
+ * shorthand, so the distance is given per side.
+ */
+function useFloatingInsets(): ViewStyle {
+  const { bottom, left, right } = useSafeAreaInsets();
+  return {
+    paddingBottom: bottom + FLOATING_MARGIN,
+    paddingLeft: left + FLOATING_MARGIN,
+    paddingRight: right + FLOATING_MARGIN,
+  };
 }
 
 function RichMessage({ content }: { content: SnackContent }) {
@@ -105,7 +124,6 @@ function RichMessage({ content }: { content: SnackContent }) {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: spacing.lg },
-  floating: { padding: spacing.lg },
   rich: { margin: 0, borderRadius: radii.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },

@@ -320,7 +320,7 @@ test('at 360 x 640 with a 310 dp keyboard the title, Close, the focused field an
       lay('corrections-sheet', 0, FIXED + list);
       return FIXED + list;
     };
-    lay('corrections-frame', 0, 640);
+    layOut('corrections-frame', 0, 640);
     lay('corrections-room', 0, 640);
     [0, 1, 2].forEach((index) => lay(`correction-place-${index}`, index * ROW, ROW));
     layOutSheet();

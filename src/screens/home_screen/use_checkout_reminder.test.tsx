@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { AttendanceModel } from '../../models/attendance';
@@ -119,4 +119,25 @@ test('a reminder that cannot be scheduled leaves the refresh as it was', async (
   expect(schedule).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('today-check-in')).toHaveTextContent('08:30 AM');
   expect(screen.queryByText('alarms not allowed')).toBeNull();
+});
+
+test('a check-out that succeeds cancels the reminder even when the refresh after it fails', async () => {
+  api.getNotifications.mockResolvedValue({ success: true, notifications: [] });
+  api.getAttendanceStatus
+    .mockResolvedValueOnce(statusOk({ attendance: today('08:30:00') }))
+    .mockResolvedValue({ success: false, message: 'Failed to load data: offline' });
+  api.getCorrectionEligibleLogs.mockResolvedValue(logsOk());
+  api.markAttendance.mockResolvedValueOnce({
+    success: true,
+    message: 'Checked out',
+    attendance: today('08:30:00', '17:00:00'),
+  });
+  await renderHome();
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  expect(cancel).not.toHaveBeenCalled();
+
+  await fireEventAsync.press(screen.getByTestId('home-checkout'));
+  await waitFor(() => expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  expect(cancel).toHaveBeenCalledTimes(1);
 });

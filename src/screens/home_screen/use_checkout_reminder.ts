@@ -41,3 +41,11 @@ export function useCheckoutReminder(): (status: AttendanceStatusResult) => void 
     apply().catch(() => undefined);
   }, []);
 }
+
+/**
+ * A check-out that succeeded takes the reminder away at once: the refresh after it may fail
+ * and bring no status answer.
+ */
+export function cancelReminderAfterCheckOut(): void {
+  NotificationService.cancelCheckoutReminder().catch(() => undefined);
+}

@@ -16,7 +16,7 @@ import {
   NO_EMPLOYEE_MESSAGE,
   type EmployeeHomeState,
 } from './home_state';
-import { useCheckoutReminder } from './use_checkout_reminder';
+import { cancelReminderAfterCheckOut, useCheckoutReminder } from './use_checkout_reminder';
 import { useCorrections } from './use_corrections';
 import { useHomeFrame } from './use_home_frame';
 
@@ -86,7 +86,10 @@ export function useEmployeeHome(navigation: RootNavigation) {
     await submit(
       () => ApiService.markAttendance('check_out', employeeId, null, ''),
       { success: 'Successfully checked out', failure: 'Failed to check out' },
-      refreshData,
+      async () => {
+        cancelReminderAfterCheckOut();
+        await refreshData();
+      },
     );
   }, [employeeId, submit, refreshData]);
 

@@ -21,9 +21,20 @@ const memory = (first: boolean, seen: number[] = [], seenAnn: number[] = []): Po
 
 const device = (id: number, title: string, body: string) => ({
   kind: 'deviceNotification',
-  id,
-  title,
-  body,
+  alert: { source: 'notification', recordId: id, post: { id, title, body } },
+});
+// Waiting at the first poll: noted for the device, not posted.
+const noted = (id: number) => ({
+  kind: 'deviceNotification',
+  alert: { source: 'notification', recordId: id, post: null },
+});
+const announced = (id: number, body: string) => ({
+  kind: 'deviceNotification',
+  alert: {
+    source: 'announcement',
+    recordId: id,
+    post: { id: id + 100_000, title: 'New Announcement', body },
+  },
 });
 type Entry = Parameters<typeof readNotification>[0];
 const popup = (json: Entry) => ({ kind: 'leaveLoanPopup', record: readNotification(json) });
@@ -35,11 +46,11 @@ const badge = (count: number) => ({ kind: 'setUnreadCount', count });
 
 test.each<[string, unknown, PollMemory, number, object[], boolean, number[], number[]]>([
   [
-    'first poll: leave pop-up only, no device notifications or snack bars, badge 3',
+    'first poll: leave pop-up only, no device notifications (what waits is noted) or snack bars, badge 3',
     { success: true, notifications: [leave, general, note(4, 'Holiday list', 0)] },
     memory(true),
     0,
-    [popup(leave), badge(3)],
+    [noted(1), popup(leave), noted(2), noted(4), badge(3)],
     false,
     [1, 2, 4],
     [],
@@ -49,7 +60,7 @@ test.each<[string, unknown, PollMemory, number, object[], boolean, number[], num
     { success: true, notifications: [], unread_announcements: [announcement] },
     memory(true),
     0,
-    [device(100005, 'New Announcement', 'Office closed Friday'), dialog(announcement)],
+    [announced(5, 'Office closed Friday'), dialog(announcement)],
     false,
     [],
     [5],
@@ -223,7 +234,7 @@ test.each<[string, unknown, PollMemory, number, object[], boolean, number[], num
     { success: true, notifications: [leave], unread_announcements: 'none' },
     memory(true),
     0,
-    [popup(leave)],
+    [noted(1), popup(leave)],
     true,
     [1],
     [],

@@ -10,6 +10,7 @@ import {
   type AnnouncementRecord,
   type NotificationRecord,
 } from '../../../models/notification';
+import type { DeviceAlert } from '../../../models/posted_memory';
 import { isLeaveOrLoan, snackBarTone, type SnackBarTone } from './popup_rules';
 import { SeenIds } from './seen_ids';
 
@@ -28,10 +29,12 @@ export const INITIAL_POLL_MEMORY: PollMemory = Object.freeze({
 
 /**
  * In order of carrying out. A device notification is posted even when the home screen
- * has gone; every other action applies only while it is still shown.
+ * has gone, unless the device has had it already (from this poll or the background task);
+ * one without a post is only noted as had. Every other action applies only while the
+ * screen is still shown.
  */
 export type PollAction =
-  | Readonly<{ kind: 'deviceNotification'; id: number; title: string; body: string }>
+  | Readonly<{ kind: 'deviceNotification'; alert: DeviceAlert }>
   | Readonly<{ kind: 'leaveLoanPopup'; record: NotificationRecord }>
   | Readonly<{ kind: 'snackBar'; title: string; body: string; tone: SnackBarTone }>
   | Readonly<{ kind: 'announcementDialog'; record: AnnouncementRecord }>
@@ -73,9 +76,12 @@ export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: num
   );
   for (const record of records) {
     const title = shownTitle(record);
-    if (!memory.isFirstPoll) {
-      actions.push({ kind: 'deviceNotification', id: record.id, title, body: record.message });
-    }
+    // What was waiting at the first poll is noted for the device without posting it.
+    const post = memory.isFirstPoll ? null : { id: record.id, title, body: record.message };
+    actions.push({
+      kind: 'deviceNotification',
+      alert: { source: 'notification', recordId: record.id, post },
+    });
     if (isLeaveOrLoan(title)) {
       // Waiting leave and loan decisions open their pop-ups on the first poll too.
       actions.push({ kind: 'leaveLoanPopup', record });
@@ -95,11 +101,14 @@ export function decidePoll(answer: unknown, memory: PollMemory, unreadCount: num
     firstSightings(memory.seenAnnouncementIds, newAnnouncementIds),
   );
   for (const record of announcements) {
-    actions.push({
-      kind: 'deviceNotification',
+    const post = {
       id: record.id + ANNOUNCEMENT_ID_OFFSET,
       title: ANNOUNCEMENT_TITLE,
       body: record.message,
+    };
+    actions.push({
+      kind: 'deviceNotification',
+      alert: { source: 'announcement', recordId: record.id, post },
     });
     actions.push({ kind: 'announcementDialog', record });
   }
