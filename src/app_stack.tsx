@@ -32,7 +32,7 @@ export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenP
   R
 >;
 
-/** The screens after sign-in, by route (stack_screens.ts, and its web version). */
+/** The screens after sign-in, by route (stack_screens.ts). */
 export type StackScreens = {
   [R in Exclude<keyof RootStackParamList, 'Login'>]: ComponentType<ScreenProps<R>>;
 };

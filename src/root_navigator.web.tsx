@@ -1,22 +1,28 @@
 import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from './screens/login_screen';
 import { useSession } from './state/session';
-import { preloadSignedInScreens } from './stack_screens.web';
 import { usePreloadWhileSignedOut } from './use_preload_while_signed_out';
 
 // In the browser the app's code is downloaded before anything shows, so the start-up script
-// holds the login screen and no more: the navigator (React Navigation) and the signed-in
-// screens come after it, fetched while the user signs in. The native stack draws no
-// transition on web, so the login screen drawn on its own looks the same.
-const loadStack = () => import('./app_stack');
-const signedInStack = lazyScreen(() => loadStack().then((module) => module.AppStack));
-const preload = () => signedInStack.preload().then(preloadSignedInScreens);
+// holds the login screen and no more: Paper, the navigator (React Navigation) and the
+// signed-in screens come after it as one piece, fetched while the user signs in. The native
+// stack draws no transition on web, so the login screen drawn on its own looks the same. The
+// login screen's own dialog and the snack bar come in the same piece (deferred.web.ts).
+const loadDeferredParts = () => import('./deferred_parts');
+// The photo's file handling (a script of its own, shared with the API client) comes with
+// them: loaded only when a check-in is sent, a network that dropped meanwhile would fail the
+// check-in with a script that cannot load rather than its own reason.
+const signedInStack = lazyScreen(() =>
+  Promise.all([loadDeferredParts(), import('./services/photo_file')]).then(
+    ([module]) => module.SignedInStack,
+  ),
+);
 
 /** The screens follow the session: the login screen when signed out, the signed-in stack else. */
 export function RootNavigator() {
   const { user } = useSession();
   const signedOut = user === null;
-  usePreloadWhileSignedOut(signedOut, preload);
+  usePreloadWhileSignedOut(signedOut, signedInStack.preload);
   if (signedOut) return <LoginScreen />;
-  return <signedInStack.Screen signedOut={false} />;
+  return <signedInStack.Screen />;
 }

@@ -6,7 +6,8 @@ import { RequestLeaveScreen } from './screens/request_leave_screen';
 import { RequestLoanScreen } from './screens/request_loan_screen';
 
 // On Android the app is one bundle read from the device: every screen is there from the
-// start, with nothing to wait for (the web build loads them lazily: stack_screens.web.ts).
+// start, with nothing to wait for (a browser loads them all after the login screen, with the
+// navigator and Paper: deferred_parts.tsx).
 export const stackScreens: StackScreens = {
   Home: HomeScreen,
   Camera: CameraScreen,

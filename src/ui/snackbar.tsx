@@ -1,16 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
-import { colors, fontSizes, radii, spacing } from '../theme';
 
 export type SnackKind = 'success' | 'failure' | 'plain';
 
@@ -23,7 +13,7 @@ export type SnackContent = Readonly<{
   testID: string;
 }>;
 
-type Snack = { id: number; message: string | SnackContent; kind: SnackKind };
+export type Snack = { id: number; message: string | SnackContent; kind: SnackKind };
 
 type ShowSnackBar = (message: string | SnackContent, kind?: SnackKind) => void;
 
@@ -31,18 +21,16 @@ export const SNACK_DURATION_MS = 4000;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
-const backgrounds: Record<SnackKind, string | undefined> = {
-  success: colors.success,
-  failure: colors.failure,
-  plain: undefined,
-};
+/** Draws the message now showing; `onDone` takes it away. */
+export type SnackView = ComponentType<{ snack: Snack; onDone: () => void }>;
 
 /**
- * One host for the whole app: messages queue and show one after another, four
- * seconds each. The bar is mounted in the root portal only while it shows, so it lands
- * above any dialog or sheet, which portal into the app's own host below this one.
+ * One host for the whole app: messages queue and show one after another, four seconds
+ * each. The bar is drawn over everything below the host, dialogs and sheets included, and
+ * only while it shows; `view` draws it (with the UI kit, which the login screen does not
+ * wait for in a browser).
  */
-export function SnackBarHost({ children }: { children: ReactNode }) {
+export function SnackBarHost({ view: Bar, children }: { view: SnackView; children: ReactNode }) {
   const [queue, setQueue] = useState<Snack[]>([]);
   const nextId = useRef(0);
 
@@ -58,60 +46,14 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={show}>
       {children}
-      {current ? <CurrentSnack key={current.id} snack={current} onDone={dismiss} /> : null}
+      {current ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Bar key={current.id} snack={current} onDone={dismiss} />
+        </View>
+      ) : null}
     </SnackBarContext.Provider>
   );
 }
-
-function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
-  // Paper's own timer restarts on every render; one timer per message keeps the four seconds exact.
-  useEffect(() => {
-    const timer = setTimeout(onDone, SNACK_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, [onDone]);
-  const { message } = snack;
-  const rich = typeof message !== 'string';
-  const background = rich ? message.background : backgrounds[snack.kind];
-  return (
-    <Portal>
-      <Snackbar
-        visible
-        onDismiss={onDone}
-        duration={Number.POSITIVE_INFINITY}
-        wrapperStyle={rich ? styles.floating : undefined}
-        style={[
-          rich ? styles.rich : styles.bar,
-          background ? { backgroundColor: background } : null,
-        ]}
-        testID={rich ? message.testID : `snackbar-${snack.kind}`}
-      >
-        {rich ? <RichMessage content={message} /> : message}
-      </Snackbar>
-    </Portal>
-  );
-}
-
-function RichMessage({ content }: { content: SnackContent }) {
-  return (
-    <View style={styles.row}>
-      <Icon source={content.icon} size={24} color={colors.white} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{content.title}</Text>
-        <Text style={styles.body}>{content.body}</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  bar: { marginBottom: spacing.lg },
-  floating: { padding: spacing.lg },
-  rich: { margin: 0, borderRadius: radii.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  texts: { flex: 1 },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
-  body: { color: colors.snackBody, fontSize: fontSizes.small },
-});
 
 export function useSnackBar(): ShowSnackBar {
   const show = useContext(SnackBarContext);
