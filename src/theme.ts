@@ -134,6 +134,7 @@ export const textStyles = {
   headlineMedium: { ...regularFace, letterSpacing: 0, fontSize: 28, lineHeight: 36 },
   titleMedium: { ...mediumFace, letterSpacing: 0.15, fontSize: 16, lineHeight: 24 },
   bodyLarge: { ...regularFace, letterSpacing: 0.15, fontSize: 16, lineHeight: 24 },
+  bodyMedium: { ...regularFace, letterSpacing: 0.25, fontSize: 14, lineHeight: 20 },
   bodySmall: { ...regularFace, letterSpacing: 0.4, fontSize: 12, lineHeight: 16 },
   labelLarge: { ...mediumFace, letterSpacing: 0.1, fontSize: 14, lineHeight: 20 },
 } as const;

@@ -56,7 +56,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
 
 const styles = StyleSheet.create({
   message: {
-    ...textStyles.plain,
+    ...textStyles.bodyMedium,
     fontSize: fontSizes.caption,
     color: colors.fieldHint,
     paddingHorizontal: spacing.md,

@@ -89,7 +89,11 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
         {...input}
       />
       {trailing}
-      <View style={[styles.outline, outline]} pointerEvents="none" />
+      <View
+        style={[styles.outline, outline]}
+        pointerEvents="none"
+        testID={input.testID !== undefined ? `${input.testID}-outline` : undefined}
+      />
     </View>
   );
 });

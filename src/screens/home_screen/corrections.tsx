@@ -270,5 +270,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.field,
     backgroundColor: colors.white,
   },
-  reasonText: { fontSize: fontSizes.label, paddingHorizontal: spacing.md },
+  reasonText: { fontSize: fontSizes.label, letterSpacing: 0, paddingHorizontal: spacing.md },
 });
