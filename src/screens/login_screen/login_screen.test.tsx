@@ -87,6 +87,15 @@ describe('LoginScreen', () => {
     },
   );
 
+  test('the title is the heading, and the gear and the eye are named 48 dp targets', async () => {
+    await renderLogin();
+    expect(screen.getByRole('heading', { name: 'Larkspin HRM' })).toBeTruthy();
+    for (const name of ['Server settings', 'Show password']) {
+      const target = screen.getByRole('button', { name });
+      expect(StyleSheet.flatten(target.props.style)).toMatchObject({ width: 48, height: 48 });
+    }
+  });
+
   test('a blank user name is stopped before any call', async () => {
     await renderLogin();
     type('  ', 'secret');
