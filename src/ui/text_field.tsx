@@ -113,7 +113,6 @@ export function FieldButton({ icon, label, onPress, testID }: FieldButtonProps) 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={0}
       style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
       testID={testID}
     >
