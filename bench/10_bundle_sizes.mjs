@@ -45,7 +45,7 @@ export async function measure(bench) {
       'Web main JS gzip, against the blank app',
       app.gzip,
       blank.gzip,
-      'goal: at most 2.5x',
+      'goal: at most 2x',
     ),
     {
       label: 'Android Hermes bundle',

@@ -1,4 +1,4 @@
-import { DefaultTheme, type MD3Theme } from 'react-native-paper';
+import { Platform } from 'react-native';
 
 /**
  * Every colour the screens use, named for what it means. Screens take colours from here
@@ -69,6 +69,8 @@ export const colors = {
   slate: '#475569',
   /** The outline of a form's fields and boxes, Paper's own. */
   fieldOutline: '#79747E',
+  /** A field's hint and icons, as Paper draws them (its "on surface variant"). */
+  fieldHint: '#49454F',
 } as const;
 
 /** Distances between and inside parts. */
@@ -113,32 +115,35 @@ export const fontSizes = {
   figure: 22,
 } as const;
 
+// The UI kit's typefaces, so that a text drawn without it looks the same as one drawn with it.
+const regularFace = Platform.select({
+  web: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '400' },
+  ios: { fontFamily: 'System', fontWeight: '400' },
+  default: { fontFamily: 'sans-serif', fontWeight: '400' },
+} as const);
+const mediumFace = Platform.select({
+  web: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '500' },
+  ios: { fontFamily: 'System', fontWeight: '500' },
+  default: { fontFamily: 'sans-serif-medium', fontWeight: '500' },
+} as const);
+
+/** Text styles by role, matching the UI kit's type scale of the same name. */
+export const textStyles = {
+  /** A text with no role of its own. */
+  plain: { ...regularFace, letterSpacing: 0, color: colors.text },
+  headlineMedium: { ...regularFace, letterSpacing: 0, fontSize: 28, lineHeight: 36 },
+  titleMedium: { ...mediumFace, letterSpacing: 0.15, fontSize: 16, lineHeight: 24 },
+  bodyLarge: { ...regularFace, letterSpacing: 0.15, fontSize: 16, lineHeight: 24 },
+  bodyMedium: { ...regularFace, letterSpacing: 0.25, fontSize: 14, lineHeight: 20 },
+  bodySmall: { ...regularFace, letterSpacing: 0.4, fontSize: 12, lineHeight: 16 },
+  labelLarge: { ...mediumFace, letterSpacing: 0.1, fontSize: 14, lineHeight: 20 },
+} as const;
+
 /** Adds an alpha channel to a #RRGGBB colour: withAlpha('#EF4444', 0.1). */
 export function withAlpha(hex: string, alpha: number): string {
   const byte = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
   return `${hex}${byte.toString(16).padStart(2, '0').toUpperCase()}`;
 }
-
-// Paper's default theme is its Material 3 light one (its own plugin imports that export alone,
-// where MD3LightTheme would bring the package's whole index).
-export const theme: MD3Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    onPrimary: colors.white,
-    secondary: colors.success,
-    onSecondary: colors.black,
-    error: colors.failure,
-    onError: colors.white,
-    surface: colors.white,
-    onSurface: colors.text,
-    background: colors.page,
-    onBackground: colors.text,
-    outline: colors.fieldOutline,
-  },
-};
 
 /** App bars: white, flat, dark text and icons, title 20 bold; the owner's sits on the page. */
 export const appBarStyle = {

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
-import { colors, radii, spacing, withAlpha } from '../theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, radii, spacing, textStyles, withAlpha } from '../theme';
 import { POLITE_LIVE_REGION } from './accessibility';
+import { AppIcon } from './app_icon';
 
 /** The box that the login, home and owner screens show a failure in; red unless told. */
 export function ErrorBox({
@@ -18,7 +18,7 @@ export function ErrorBox({
   const tint = { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) };
   return (
     <View style={[styles.box, tint]} testID={testID ?? 'error-box'} {...POLITE_LIVE_REGION}>
-      {showIcon ? <Icon source="alert-circle-outline" size={20} color={color} /> : null}
+      {showIcon ? <AppIcon name="alert-circle-outline" size={20} color={color} /> : null}
       <Text style={[styles.text, { color }]}>{message}</Text>
     </View>
   );
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  text: { flex: 1 },
+  text: { ...textStyles.plain, flex: 1, textAlign: 'left' },
 });

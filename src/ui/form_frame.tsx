@@ -1,6 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, type TextProps } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../theme';
 import { AppHeader } from './app_header';
 import { KeyboardTarget, ScreenFrame } from './screen_frame';
@@ -35,17 +35,8 @@ export function FormFrame({ title, onBack, backTestID, testID, children }: FormF
   );
 }
 
-/** The bold name above each part of a request form and above each of its fields and boxes. */
-export function FormSectionHeader({
-  title,
-  ...text
-}: { title: string } & Pick<TextProps<string>, 'aria-hidden'>) {
-  return (
-    <Text style={styles.section} {...text}>
-      {title}
-    </Text>
-  );
-}
+// Kept apart so that a field's header draws without the UI kit.
+export { FormSectionHeader } from './form_section_header';
 
 type FormRowProps = {
   /** Each box's share of the row's width, in order. */
@@ -134,13 +125,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
-  section: {
-    color: colors.slate,
-    fontWeight: '700',
-    fontSize: fontSizes.label,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: ROW_GAP },
   submit: {
     marginTop: spacing.xxl,

@@ -1,14 +1,13 @@
-import { useId, type ComponentProps } from 'react';
-import { View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-import { describedBy, HIDDEN_FROM_READERS, POLITE_LIVE_REGION } from './accessibility';
-import { FormSectionHeader } from './form_frame';
+import { forwardRef, useId } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { colors, fontSizes, spacing, textStyles } from '../theme';
+import { describedBy, POLITE_LIVE_REGION } from './accessibility';
+import { FormSectionHeader } from './form_section_header';
+import { TextBox, type TextBoxProps } from './text_field';
 
-type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left'> & {
+type FormTextFieldProps = Omit<TextBoxProps, 'invalid' | 'accessibilityLabel'> & {
   /** The field's name: the header above it, and what a screen reader calls the field. */
   label: string;
-  /** The icon at the field's start. */
-  icon?: string;
   /** The validator's message, shown under the field after a submit; null when valid. */
   error: string | null;
   /** A hint shown under the field while there is no error. */
@@ -16,46 +15,54 @@ type FormTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'erro
 };
 
 /**
- * An outlined text field under its header, with its message line under it. The name sits
- * above the box rather than in it: Paper shows a labelled field's placeholder only while the
- * field has focus, and the hint must show in every empty field; above the box, a long name
- * also wraps where a label inside an outlined box would be cut. The message line keeps its
- * place while empty, so the form does not jump when a validation message appears.
+ * A text box under its header, with its message line under it. The name sits above the box
+ * rather than in it, so the hint shows in every empty field and a long name wraps where the
+ * box is narrow. The message line keeps its place while empty, so the form does not jump
+ * when a validation message appears.
  */
-export function FormTextField({
-  label,
-  icon,
-  error,
-  helper,
-  testID,
-  ...input
-}: FormTextFieldProps) {
+export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
+  { label, error, helper, testID, ...input },
+  ref,
+) {
   const message = error ?? helper ?? '';
   const messageId = useId();
   return (
     <View>
       {/* Read once, as the field's own name. */}
       <FormSectionHeader title={label} aria-hidden />
-      <TextInput
-        mode="outlined"
-        left={
-          icon !== undefined ? <TextInput.Icon icon={icon} {...HIDDEN_FROM_READERS} /> : undefined
-        }
-        error={error !== null}
+      <TextBox
+        ref={ref}
+        invalid={error !== null}
         accessibilityLabel={label}
         {...describedBy(messageId, message, error !== null)}
         testID={testID}
         {...input}
       />
-      <HelperText
-        type={error !== null ? 'error' : 'info'}
-        visible={message !== ''}
+      <Text
+        style={[
+          styles.message,
+          error !== null ? styles.error : null,
+          message === '' && styles.empty,
+        ]}
         id={messageId}
         {...POLITE_LIVE_REGION}
         testID={testID !== undefined ? `${testID}-message` : undefined}
       >
         {message}
-      </HelperText>
+      </Text>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  message: {
+    ...textStyles.bodyMedium,
+    fontSize: fontSizes.caption,
+    color: colors.fieldHint,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  error: { color: colors.failure },
+  // An empty line still takes its height, so a message appearing moves nothing.
+  empty: { opacity: 0 },
+});

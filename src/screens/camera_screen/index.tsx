@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { POLITE_LIVE_REGION } from '../../ui/accessibility';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
+import { TextBox } from '../../ui/text_field';
 import { CameraPreview } from './camera_preview';
 import { OvalOverlayPainter } from './oval_overlay_painter';
 import { useCameraScreen } from './use_camera_screen';
@@ -93,16 +94,15 @@ export function CameraScreen({ route, navigation }: Props) {
         ) : (
           <>
             <Text style={styles.noteLabel}>Write notes/reasons (optional):</Text>
-            <TextInput
-              mode="outlined"
+            <TextBox
               dense
               placeholder="e.g. Remote work, Late due to traffic..."
               accessibilityLabel="Write notes/reasons (optional)"
               value={state.notes}
               onChangeText={state.setNotes}
               outlineColor={colors.border}
-              activeOutlineColor={colors.primary}
               style={styles.note}
+              inputStyle={styles.noteText}
               testID="camera-note"
             />
             <View style={styles.actions}>
@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   },
   noteLabel: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.sm },
   // Small enough for the hint to show whole on a 320 dp phone.
-  note: { backgroundColor: colors.white, fontSize: fontSizes.label, marginBottom: spacing.lg },
+  note: { backgroundColor: colors.white, marginBottom: spacing.lg },
+  noteText: { fontSize: fontSizes.label },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1, borderRadius: radii.lg },
   actionContent: { minHeight: 48 },

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TextInput as PlainTextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
@@ -16,6 +9,7 @@ import { formatLongDate } from '../../format/date';
 import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
+import { TextBox } from '../../ui/text_field';
 import { useSwipeAway } from '../../ui/use_swipe_away';
 import { useSheetFit } from './use_sheet_fit';
 
@@ -203,8 +197,10 @@ function CorrectionRow({
         ) : null}
       </View>
       <View style={styles.reasonLine}>
-        <PlainTextInput
+        <TextBox
           style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
+          inputStyle={styles.reasonText}
+          outlineColor={colors.border}
           value={reason}
           onChangeText={changeReason}
           onFocus={onFocus}
@@ -306,13 +302,9 @@ const styles = StyleSheet.create({
   },
   reason: {
     flexGrow: 1,
-    fontSize: fontSizes.label,
     minHeight: 44,
-    paddingVertical: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
     borderRadius: radii.field,
-    paddingHorizontal: spacing.md,
-    color: colors.text,
+    backgroundColor: colors.white,
   },
+  reasonText: { fontSize: fontSizes.label, letterSpacing: 0, paddingHorizontal: spacing.md },
 });

@@ -1,34 +1,41 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
-import { colors, radii, spacing } from '../../theme';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { DeferredServerDialog } from '../../deferred';
+import { colors, radii, spacing, textStyles, withAlpha } from '../../theme';
+import { AppIcon } from '../../ui/app_icon';
 import { ErrorBox } from '../../ui/error_box';
 import { FormTextField } from '../../ui/form_text_field';
 import { KeyboardTarget, ScreenFrame } from '../../ui/screen_frame';
-import { ServerConfigDialog } from './server_config_dialog';
+import { FieldButton } from '../../ui/text_field';
 import { useLoginScreen } from './use_login_screen';
+
+// The first screen draws with React Native's own parts and the theme, so in a browser it shows
+// before the UI kit (Paper) has loaded; its dialog and the snack bar come with the kit.
 
 export function LoginScreen() {
   const state = useLoginScreen();
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <>
       <ScreenFrame style={styles.page} contentContainerStyle={styles.scroll} testID="login-frame">
         <View style={styles.settingsRow}>
-          <IconButton
-            icon="cog"
-            accessibilityLabel="Server settings"
+          <Pressable
             onPress={state.showServerConfigDialog}
+            accessibilityRole="button"
+            accessibilityLabel="Server settings"
+            style={({ pressed }) => [styles.gear, pressed ? styles.gearPressed : null]}
             testID="login-server-settings"
-          />
+          >
+            <AppIcon name="cog" size={24} color={colors.fieldHint} />
+          </Pressable>
         </View>
         <View style={styles.header}>
-          <Icon source="fingerprint" size={88} color={colors.primary} />
-          <Text variant="headlineMedium" style={styles.title}>
+          <AppIcon name="fingerprint" size={88} color={colors.primary} />
+          <Text role="heading" aria-level={1} style={styles.title}>
             Larkspin HRM
           </Text>
-          <Text variant="titleMedium" style={styles.subtitle}>
-            Employee Portal
-          </Text>
+          <Text style={styles.subtitle}>Employee Portal</Text>
         </View>
 
         {state.errorMessage !== null ? (
@@ -44,55 +51,43 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           error={state.fieldErrors.username}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           testID="login-username"
         />
 
         <FormTextField
+          ref={passwordField}
           label="Password"
           icon="lock-outline"
           placeholder="Enter your password"
           value={state.password}
           onChangeText={state.setPassword}
           secureTextEntry={state.obscurePassword}
-          right={
-            <TextInput.Icon
+          trailing={
+            <FieldButton
               icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
               onPress={state.toggleObscurePassword}
-              accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+              label={state.obscurePassword ? 'Show password' : 'Hide password'}
               testID="login-toggle-password"
             />
           }
           autoCapitalize="none"
           autoCorrect={false}
           error={state.fieldErrors.password}
+          returnKeyType="go"
           onSubmitEditing={state.handleLogin}
           testID="login-password"
         />
 
         <KeyboardTarget>
-          <Button
-            mode="contained"
-            onPress={state.handleLogin}
-            disabled={state.isLoading}
-            loading={state.isLoading}
-            // Paper greys a disabled button; while signing in it keeps its fill and a white
-            // spinner, centred where the label would be.
-            style={[styles.button, state.isLoading && styles.buttonLoading]}
-            labelStyle={state.isLoading ? styles.labelLoading : undefined}
-            contentStyle={styles.buttonContent}
-            buttonColor={colors.primary}
-            textColor={colors.white}
-            testID="login-submit"
-          >
-            {state.isLoading ? '' : 'Sign In'}
-          </Button>
+          <SignInButton isLoading={state.isLoading} onPress={state.handleLogin} />
         </KeyboardTarget>
 
-        <Text variant="bodySmall" style={styles.footer}>
-          Secure Attendance Logging System
-        </Text>
+        <Text style={styles.footer}>Secure Attendance Logging System</Text>
       </ScreenFrame>
-      <ServerConfigDialog
+      <DeferredServerDialog
         initialUrl={state.serverDialogUrl}
         onClose={state.closeServerDialog}
         onSave={state.saveServerUrl}
@@ -100,6 +95,35 @@ export function LoginScreen() {
     </>
   );
 }
+
+/** Full width, indigo; while signing in it keeps its fill and shows a white spinner instead. */
+function SignInButton({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isLoading}
+      accessibilityRole="button"
+      accessibilityLabel="Sign In"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
+      testID="login-submit"
+    >
+      {isLoading ? (
+        <ActivityIndicator
+          size={SPINNER_SIZE}
+          color={colors.white}
+          accessibilityLabel="Signing in"
+          testID="login-submit-spinner"
+        />
+      ) : (
+        <Text style={styles.buttonLabel}>Sign In</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const SPINNER_SIZE = 20;
+const TARGET_SIZE = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -109,13 +133,50 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxl,
     justifyContent: 'center',
   },
-  settingsRow: { position: 'absolute', top: spacing.sm, right: spacing.sm, zIndex: 1 },
+  // The gear's 48 dp target is centred where the kit's 40 dp icon button had its icon.
+  settingsRow: { position: 'absolute', top: spacing.ms, right: spacing.ms, zIndex: 1 },
+  gear: {
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
+    borderRadius: TARGET_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gearPressed: { backgroundColor: colors.divider },
   header: { alignItems: 'center', marginBottom: spacing.xxxl },
-  title: { marginTop: spacing.lg, fontWeight: 'bold', color: colors.text },
-  subtitle: { marginTop: spacing.xs, color: colors.mutedText },
-  button: { marginTop: spacing.sm, borderRadius: radii.lg },
-  buttonLoading: { backgroundColor: colors.primary },
-  labelLoading: { color: colors.white, marginHorizontal: spacing.lg },
-  buttonContent: { minHeight: 52 },
-  footer: { marginTop: spacing.xxxl, textAlign: 'center', color: colors.faintText },
+  title: {
+    ...textStyles.headlineMedium,
+    marginTop: spacing.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...textStyles.titleMedium,
+    marginTop: spacing.xs,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: spacing.sm,
+    borderRadius: radii.lg,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  buttonPressed: { backgroundColor: withAlpha(colors.primary, 0.88) },
+  buttonLabel: {
+    ...textStyles.labelLarge,
+    color: colors.white,
+    marginHorizontal: spacing.xxl,
+    marginVertical: spacing.ms,
+    textAlign: 'center',
+  },
+  footer: {
+    ...textStyles.bodySmall,
+    marginTop: spacing.xxxl,
+    textAlign: 'center',
+    color: colors.faintText,
+  },
 });

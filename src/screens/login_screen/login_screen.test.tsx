@@ -6,7 +6,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { EmployeeModel } from '../../models/employee';
 import { ApiService, type LoginResult } from '../../services/api_service';
 import { colors } from '../../theme';
@@ -87,6 +87,15 @@ describe('LoginScreen', () => {
     },
   );
 
+  test('the title is the heading, and the gear and the eye are named 48 dp targets', async () => {
+    await renderLogin();
+    expect(screen.getByRole('heading', { name: 'Larkspin HRM' })).toBeTruthy();
+    for (const name of ['Server settings', 'Show password']) {
+      const target = screen.getByRole('button', { name });
+      expect(StyleSheet.flatten(target.props.style)).toMatchObject({ width: 48, height: 48 });
+    }
+  });
+
   test('a blank user name is stopped before any call', async () => {
     await renderLogin();
     type('  ', 'secret');
@@ -128,12 +137,9 @@ describe('LoginScreen', () => {
 
     const button = await screen.findByTestId('login-submit');
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(styleOf(screen.getByTestId('login-submit-container')).backgroundColor).toBe(
-      colors.primary,
-    );
-    const spinner = within(button).getByRole('progressbar');
-    const strokes = spinner.findAll((node: Node) => styleOf(node).borderColor !== undefined);
-    expect(strokes.map((node: Node) => styleOf(node).borderColor)).toContain(colors.white);
+    expect(styleOf(button).backgroundColor).toBe(colors.primary);
+    const spinner = within(button).getByLabelText('Signing in');
+    expect(spinner.props.color).toBe(colors.white);
     expect(within(button).queryByText('Sign In')).toBeNull();
 
     // The keyboard's submit key does not start a second attempt meanwhile.
@@ -147,6 +153,26 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(api.login).toHaveBeenLastCalledWith('amelia', 'second'));
     expect(api.login).toHaveBeenCalledTimes(2);
+  });
+
+  test('the keyboard goes from the username to the password, and signs in from there', async () => {
+    api.login.mockResolvedValue({ success: false, message: 'Invalid username or password' });
+    await renderLogin();
+    const username = screen.getByTestId('login-username');
+    const password = screen.getByTestId('login-password');
+    expect([username.props.returnKeyType, password.props.returnKeyType]).toEqual(['next', 'go']);
+    // The keyboard stays up on its way to the next field.
+    expect(username.props.submitBehavior).toBe('submit');
+
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    type('amelia', 'secret');
+    fireEvent(username, 'submitEditing');
+    expect(focus.mock.contexts.map((input) => input.props.testID)).toEqual(['login-password']);
+    expect(api.login).not.toHaveBeenCalled();
+
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(api.login).toHaveBeenCalledWith('amelia', 'secret'));
   });
 
   test('a sign-in that cannot be saved still opens the home screen', async () => {

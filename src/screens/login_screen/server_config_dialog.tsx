@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useReaderFocus } from '../../ui/accessibility';
 import { spacing } from '../../theme';
 import { ScreenFrame } from '../../ui/screen_frame';
+import { TextBox } from '../../ui/text_field';
 
 type Props = {
   /** The address to edit; the dialog shows while it is set. */
@@ -39,8 +40,7 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
         <View {...focus}>
           <Text style={styles.line}>Enter backend PHP server address:</Text>
         </View>
-        <TextInput
-          mode="outlined"
+        <TextBox
           value={url}
           onChangeText={setUrl}
           placeholder="http://192.168.1.5:8000"

@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Icon, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fontSizes, radii, spacing } from '../theme';
+import { PaperTheme } from './paper_layer';
+import { SNACK_DURATION_MS, type Snack, type SnackContent, type SnackKind } from './snackbar';
+
+/** How far a floating bar keeps from the screen's edges. */
+const FLOATING_MARGIN = spacing.lg;
+
+const backgrounds: Record<SnackKind, string | undefined> = {
+  success: colors.success,
+  failure: colors.failure,
+  plain: undefined,
+};
+
+/** The message now showing, drawn with Paper's snack bar. */
+export function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
+  // Paper's own timer restarts on every render; one timer per message keeps the four seconds exact.
+  useEffect(() => {
+    const timer = setTimeout(onDone, SNACK_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [onDone]);
+  const { message } = snack;
+  const rich = typeof message !== 'string';
+  const background = rich ? message.background : backgrounds[snack.kind];
+  const floating = useFloatingInsets();
+  return (
+    <PaperTheme>
+      <Snackbar
+        visible
+        onDismiss={onDone}
+        duration={Number.POSITIVE_INFINITY}
+        wrapperStyle={rich ? floating : undefined}
+        style={[
+          rich ? styles.rich : styles.bar,
+          background ? { backgroundColor: background } : null,
+        ]}
+        testID={rich ? message.testID : `snackbar-${snack.kind}`}
+      >
+        {rich ? <RichMessage content={message} /> : message}
+      </Snackbar>
+    </PaperTheme>
+  );
+}
+
+/**
+ * A floating bar keeps its distance from the screen's edges, beyond the system bars. Paper
+ * pads its wrapper by the insets side by side, and a side's own padding outranks a
+ * shorthand, so the distance is given per side.
+ */
+function useFloatingInsets(): ViewStyle {
+  const { bottom, left, right } = useSafeAreaInsets();
+  return {
+    paddingBottom: bottom + FLOATING_MARGIN,
+    paddingLeft: left + FLOATING_MARGIN,
+    paddingRight: right + FLOATING_MARGIN,
+  };
+}
+
+function RichMessage({ content }: { content: SnackContent }) {
+  return (
+    <View style={styles.row}>
+      <Icon source={content.icon} size={24} color={colors.white} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.body}>{content.body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: spacing.lg },
+  rich: { margin: 0, borderRadius: radii.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
+  body: { color: colors.snackBody, fontSize: fontSizes.small },
+});
