@@ -11,6 +11,7 @@ import { theme } from './theme';
 import { AppIcon } from './ui/app_icon';
 import { DialogStackHost } from './ui/dialog_stack';
 import { GestureRoot } from './ui/gesture_root';
+import { ModalLayerProvider, ScreenBehindModals } from './ui/modal_layer';
 import { SnackBarHost } from './ui/snackbar';
 
 // Paper draws every icon it is given by name through the app's SVG icons.
@@ -34,7 +35,8 @@ function startMetrics(): Metrics | null {
 /**
  * Everything a screen may reach, outermost first; the gesture root lets swipes and drags
  * anywhere below it be recognised. Dialogs and sheets portal into the host below the snack
- * bar host, so they can show snack bars, which draw above them.
+ * bar host, so they can show snack bars, which draw above them; while one is open the screens
+ * are hidden from screen readers.
  */
 export function AppProviders({
   initialSession,
@@ -50,9 +52,13 @@ export function AppProviders({
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <SessionProvider initial={initialSession}>
             <SnackBarHost>
-              <Portal.Host>
-                <DialogStackHost>{children}</DialogStackHost>
-              </Portal.Host>
+              <ModalLayerProvider>
+                <Portal.Host>
+                  <DialogStackHost>
+                    <ScreenBehindModals>{children}</ScreenBehindModals>
+                  </DialogStackHost>
+                </Portal.Host>
+              </ModalLayerProvider>
             </SnackBarHost>
           </SessionProvider>
         </PaperProvider>

@@ -86,6 +86,12 @@ export const spacing = {
   xxxl: 32,
 } as const;
 
+/** Sizes every control keeps whatever it draws. */
+export const sizes = {
+  /** The smallest target a finger or a screen reader's double tap can hit: 48 x 48 dp. */
+  target: 48,
+} as const;
+
 /** Corner radii. A round part takes half its own size instead. */
 export const radii = {
   hair: 2,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -134,6 +134,7 @@ type DashboardHeaderProps = {
   hasCorrections: boolean;
   openCorrectionCount: number;
   onFixNow: () => void;
+  fixNowRef: RefObject<View | null>;
   employee: EmployeeModel | null;
   attendance: AttendanceModel | null;
   onCheckIn: () => void;
@@ -154,7 +155,11 @@ export const DashboardHeader = memo(function DashboardHeader(props: DashboardHea
         <ErrorBox message={props.errorMessage} testID="home-error" />
       ) : null}
       {props.hasCorrections ? (
-        <CorrectionNoticeBanner openCount={props.openCorrectionCount} onFixNow={props.onFixNow} />
+        <CorrectionNoticeBanner
+          openCount={props.openCorrectionCount}
+          onFixNow={props.onFixNow}
+          fixNowRef={props.fixNowRef}
+        />
       ) : null}
       <ProfileCard employee={props.employee} />
       <TodayCard

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
-import { useReaderFocus } from '../../ui/accessibility';
+import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
 import { spacing } from '../../theme';
 import { ScreenFrame } from '../../ui/screen_frame';
 
@@ -18,11 +18,13 @@ export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
   if (initialUrl === null) return null;
   return (
     <Portal>
-      <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
-        <Dialog visible onDismiss={onClose}>
-          <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
-        </Dialog>
-      </ScreenFrame>
+      <ModalLayer testID="server-dialog">
+        <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
+          <Dialog visible onDismiss={onClose}>
+            <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
+          </Dialog>
+        </ScreenFrame>
+      </ModalLayer>
     </Portal>
   );
 }
@@ -30,15 +32,14 @@ export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
 /** Mounted per opening, so its text starts again from the stored address each time. */
 function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl: string }) {
   const [url, setUrl] = useState(initialUrl);
-  const focus = useReaderFocus();
 
   return (
     <>
-      <Dialog.Title>Server Configuration</Dialog.Title>
+      <View style={styles.title}>
+        <DialogTitle>Server Configuration</DialogTitle>
+      </View>
       <Dialog.Content>
-        <View {...focus}>
-          <Text style={styles.line}>Enter backend PHP server address:</Text>
-        </View>
+        <Text style={styles.line}>Enter backend PHP server address:</Text>
         <TextInput
           mode="outlined"
           value={url}
@@ -68,6 +69,8 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
 }
 
 const styles = StyleSheet.create({
+  // Where Paper's own dialog title sits.
+  title: { marginHorizontal: spacing.xxl, marginBottom: spacing.lg },
   line: { marginBottom: spacing.md },
   note: { marginTop: spacing.md, fontStyle: 'italic' },
 });

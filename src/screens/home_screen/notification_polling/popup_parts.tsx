@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import { useReaderFocus } from '../../../ui/accessibility';
+import { DialogTitle } from '../../../ui/modal_layer';
 import { colors, fontSizes, radii, spacing } from '../../../theme';
 
 export function PopupHeader(props: {
@@ -13,14 +13,13 @@ export function PopupHeader(props: {
   title: string;
   subtitle: string;
 }) {
-  const focus = useReaderFocus();
   return (
-    <View style={styles.header} {...focus}>
+    <View style={styles.header}>
       <View style={[styles.iconCircle, { backgroundColor: props.light }]}>
         <Icon source={props.icon} size={28} color={props.accent} />
       </View>
       <View style={styles.headerTexts}>
-        <Text style={styles.title}>{props.title}</Text>
+        <DialogTitle style={styles.title}>{props.title}</DialogTitle>
         <Text style={styles.subtitle}>{props.subtitle}</Text>
       </View>
     </View>
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
+  title: { fontSize: fontSizes.title },
   subtitle: { color: colors.mutedText, fontSize: fontSizes.small },
   messageBox: {
     backgroundColor: colors.quietBox,
