@@ -41,7 +41,6 @@ export const colors = {
   /** The owner dashboard: the banner's lighter indigo, the warm accents, badges and dividers. */
   primaryLight: '#6366F1',
   orangeAccent: '#FFAB40',
-  deepOrange: '#FF6D00',
   successSoft: '#ECFDF5',
   divider: '#F1F5F9',
 
@@ -69,6 +68,19 @@ export const colors = {
   slate: '#475569',
   /** The outline of a form's fields and boxes, Paper's own. */
   fieldOutline: '#79747E',
+
+  /** Error texts (boxes, field messages): the failure red, dark enough to read (5.7:1 on its tint). */
+  failureText: '#B91C1C',
+  /** A snack bar's text on the success green or the failure red (7.0:1 and 4.7:1). */
+  snackText: '#0F172A',
+  /** The owner's "due maint." line: a deep orange dark enough to read on white (5.2:1). */
+  dueText: '#C2410C',
+  /** What Paper draws on its own surfaces: quiet text and fills, the dim behind a dialog. */
+  quietText: '#475569',
+  quietFill: '#F1F5F9',
+  primaryDeep: '#312E81',
+  primaryPale: '#A5B4FC',
+  dim: '#0F172A66',
 } as const;
 
 /** Distances between and inside parts. */
@@ -91,6 +103,9 @@ export const sizes = {
   /** The smallest target a finger or a screen reader's double tap can hit: 48 x 48 dp. */
   target: 48,
 } as const;
+
+/** A control's content at least a target high and wide (Paper's buttons are 40 high). */
+export const targetStyle = { minHeight: sizes.target, minWidth: sizes.target } as const;
 
 /** Corner radii. A round part takes half its own size instead. */
 export const radii = {
@@ -136,13 +151,36 @@ export const theme: MD3Theme = {
     onPrimary: colors.white,
     secondary: colors.success,
     onSecondary: colors.black,
-    error: colors.failure,
+    error: colors.failureText,
     onError: colors.white,
+    errorContainer: colors.failureLight,
+    onErrorContainer: colors.failureText,
+    // Dialogs, menus, the date picker and snack bars: white and slate around the indigo,
+    // rather than Paper's lavender.
+    primaryContainer: colors.primaryRing,
+    onPrimaryContainer: colors.primaryDeep,
+    secondaryContainer: colors.primaryRing,
+    onSecondaryContainer: colors.primaryDeep,
     surface: colors.white,
     onSurface: colors.text,
+    surfaceVariant: colors.quietFill,
+    onSurfaceVariant: colors.quietText,
     background: colors.page,
     onBackground: colors.text,
     outline: colors.fieldOutline,
+    outlineVariant: colors.border,
+    inverseSurface: colors.text,
+    inverseOnSurface: colors.white,
+    inversePrimary: colors.primaryPale,
+    backdrop: colors.dim,
+    elevation: {
+      level0: 'transparent',
+      level1: colors.white,
+      level2: colors.white,
+      level3: colors.white,
+      level4: colors.white,
+      level5: colors.white,
+    },
   },
 };
 

@@ -8,6 +8,12 @@ import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-na
 export const POLITE_LIVE_REGION = { 'aria-live': 'polite' } as const;
 
 /**
+ * A region read out at once, interrupting what is being read: for errors. A browser hears it
+ * as an alert; Android reads `aria-live` as an assertive live region.
+ */
+export const ASSERTIVE_LIVE_REGION = { 'aria-live': 'assertive', role: 'alert' } as const;
+
+/**
  * For a part that draws what its neighbours already say (an icon beside a field's label):
  * out of the accessibility tree and out of the tab order. A pressable (Paper's field icons
  * are buttons) takes its tab order from `tabIndex` alone in a browser.

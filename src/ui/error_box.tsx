@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { colors, radii, spacing, withAlpha } from '../theme';
-import { POLITE_LIVE_REGION } from './accessibility';
+import { ASSERTIVE_LIVE_REGION } from './accessibility';
 
-/** The box that the login, home and owner screens show a failure in; red unless told. */
+/**
+ * The box that the login, home and owner screens show a failure in, read out at once; red
+ * unless told, its text a darker red that reads on the tint.
+ */
 export function ErrorBox({
   message,
   testID,
@@ -17,9 +20,9 @@ export function ErrorBox({
 }) {
   const tint = { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) };
   return (
-    <View style={[styles.box, tint]} testID={testID ?? 'error-box'} {...POLITE_LIVE_REGION}>
+    <View style={[styles.box, tint]} testID={testID ?? 'error-box'} {...ASSERTIVE_LIVE_REGION}>
       {showIcon ? <Icon source="alert-circle-outline" size={20} color={color} /> : null}
-      <Text style={[styles.text, { color }]}>{message}</Text>
+      <Text style={styles.text}>{message}</Text>
     </View>
   );
 }
@@ -34,5 +37,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  text: { flex: 1 },
+  text: { flex: 1, color: colors.failureText },
 });

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
 import { colors, fontSizes, radii, spacing } from '../theme';
+import { ASSERTIVE_LIVE_REGION } from './accessibility';
 
 export type SnackKind = 'success' | 'failure' | 'plain';
 
@@ -30,6 +31,13 @@ type ShowSnackBar = (message: string | SnackContent, kind?: SnackKind) => void;
 export const SNACK_DURATION_MS = 4000;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
+
+// Text the Paper bar would draw in its pale grey, dark enough to read on the green and red.
+const textColours: Record<SnackKind, string> = {
+  success: colors.snackText,
+  failure: colors.snackText,
+  plain: colors.white,
+};
 
 const backgrounds: Record<SnackKind, string | undefined> = {
   success: colors.success,
@@ -85,7 +93,14 @@ function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => void }) {
         ]}
         testID={rich ? message.testID : `snackbar-${snack.kind}`}
       >
-        {rich ? <RichMessage content={message} /> : message}
+        {rich ? (
+          <RichMessage content={message} />
+        ) : (
+          // A failure is read out at once; the bar itself is a polite live region.
+          <View {...(snack.kind === 'failure' ? ASSERTIVE_LIVE_REGION : null)}>
+            <Text style={[styles.text, { color: textColours[snack.kind] }]}>{message}</Text>
+          </View>
+        )}
       </Snackbar>
     </Portal>
   );
@@ -109,6 +124,7 @@ const styles = StyleSheet.create({
   rich: { margin: 0, borderRadius: radii.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },
+  text: { fontSize: fontSizes.label },
   title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
   body: { color: colors.snackBody, fontSize: fontSizes.small },
 });

@@ -120,7 +120,7 @@ export function EmployeeDashboard({
         />
         {isLoading ? (
           <View style={styles.cover}>
-            <ActivityIndicator size="large" testID="home-loading" />
+            <ActivityIndicator size="large" accessibilityLabel="Loading" testID="home-loading" />
           </View>
         ) : null}
       </View>

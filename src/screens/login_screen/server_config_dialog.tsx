@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
-import { spacing } from '../../theme';
+import { spacing, targetStyle } from '../../theme';
 import { ScreenFrame } from '../../ui/screen_frame';
 
 type Props = {
@@ -57,10 +57,15 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose} testID="server-cancel">
+        <Button onPress={onClose} contentStyle={targetStyle} testID="server-cancel">
           Cancel
         </Button>
-        <Button mode="contained" onPress={() => onSave(url)} testID="server-save">
+        <Button
+          mode="contained"
+          onPress={() => onSave(url)}
+          contentStyle={targetStyle}
+          testID="server-save"
+        >
           Save
         </Button>
       </Dialog.Actions>

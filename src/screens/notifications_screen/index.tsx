@@ -4,7 +4,8 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
-import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
+import { appBarStyle, colors, fontSizes, spacing, targetStyle } from '../../theme';
+import { ASSERTIVE_LIVE_REGION } from '../../ui/accessibility';
 import { AppHeader } from '../../ui/app_header';
 import { CARD_GAP, NotificationCard } from './notification_card';
 import type { InboxEntry } from './notification_rules';
@@ -36,7 +37,12 @@ export function NotificationsScreen({ route, navigation }: Props) {
         centred
         trailing={
           state.unreadCount > 0 ? (
-            <Button compact onPress={state.markAllAsRead} testID="notifications-mark-all">
+            <Button
+              compact
+              onPress={state.markAllAsRead}
+              contentStyle={targetStyle}
+              testID="notifications-mark-all"
+            >
               Mark read
             </Button>
           ) : null
@@ -59,7 +65,11 @@ function InboxBody({
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="notifications-loading" />
+        <ActivityIndicator
+          size="large"
+          accessibilityLabel="Loading"
+          testID="notifications-loading"
+        />
       </View>
     );
   }
@@ -67,10 +77,15 @@ function InboxBody({
     return (
       <View style={styles.centre}>
         <Icon source="alert-circle-outline" size={56} color={colors.failure} />
-        <Text style={styles.error} testID="notifications-error">
+        <Text style={styles.error} testID="notifications-error" {...ASSERTIVE_LIVE_REGION}>
           {state.errorMessage}
         </Text>
-        <Button mode="contained" onPress={state.fetchNotifications} testID="notifications-retry">
+        <Button
+          mode="contained"
+          onPress={state.fetchNotifications}
+          contentStyle={targetStyle}
+          testID="notifications-retry"
+        >
           Try Again
         </Button>
       </View>
@@ -88,7 +103,9 @@ function InboxBody({
       ListEmptyComponent={
         <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
           <Icon source="bell-off-outline" size={64} color={colors.faintText} />
-          <Text style={styles.emptyHeading}>No notifications yet</Text>
+          <Text style={styles.emptyHeading} accessibilityRole="header">
+            No notifications yet
+          </Text>
           <Text style={styles.emptyLine}>
             You will receive notifications for requests and approvals.
           </Text>

@@ -59,7 +59,12 @@ export function OwnerDashboard({
       />
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} testID="owner-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel="Loading"
+            testID="owner-loading"
+          />
         </View>
       ) : (
         // Both lists can be long: the whole body is one virtualised list, the figures in its

@@ -57,7 +57,12 @@ export const OversightCard = memo(function OversightCard({
 export function OversightHeading({ count, chip }: { count: number; chip: string | null }) {
   return (
     <View style={styles.heading}>
-      <Text variant="titleMedium" style={styles.headingText} testID="owner-oversight-title">
+      <Text
+        variant="titleMedium"
+        style={styles.headingText}
+        accessibilityRole="header"
+        testID="owner-oversight-title"
+      >
         {oversightTitle(count)}
       </Text>
       {chip !== null ? (

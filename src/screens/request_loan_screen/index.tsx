@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
+import { HIDDEN_FROM_READERS } from '../../ui/accessibility';
 import { FormDropdown, ValueBox } from '../../ui/form_dropdown';
 import { FormFrame, FormRow, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
@@ -51,19 +52,33 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         />
       </FormRow>
 
-      <View style={styles.switchBox}>
-        <View style={styles.switchTexts}>
+      {/* The whole box is the switch: its label is tapped as the switch is, and read once. */}
+      <Pressable
+        style={styles.switchBox}
+        onPress={() => state.setAutoDeduct(!state.autoDeduct)}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: state.autoDeduct }}
+        aria-checked={state.autoDeduct}
+        accessibilityLabel="Auto Deduct from Salary"
+        accessibilityHint="Deduct automatically in monthly payroll"
+        testID="loan-auto-deduct"
+      >
+        <View style={styles.switchTexts} {...HIDDEN_FROM_READERS}>
           <Text style={styles.switchTitle}>Auto Deduct from Salary</Text>
           <Text style={styles.switchLine}>Deduct automatically in monthly payroll</Text>
         </View>
-        <Switch
-          value={state.autoDeduct}
-          onValueChange={state.setAutoDeduct}
-          color={colors.primary}
-          accessibilityLabel="Auto Deduct from Salary"
-          testID="loan-auto-deduct"
-        />
-      </View>
+        <View
+          pointerEvents="none"
+          {...HIDDEN_FROM_READERS}
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Switch
+            value={state.autoDeduct}
+            color={colors.primary}
+            testID="loan-auto-deduct-switch"
+          />
+        </View>
+      </Pressable>
       {state.hiddenInstallmentErrors.map((message) => (
         <HelperText key={message} type="error" testID="loan-hidden-error">
           {message}
@@ -134,6 +149,7 @@ const MONTH_ROW_WIDTH = 270;
 
 const styles = StyleSheet.create({
   switchBox: {
+    minHeight: sizes.target,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

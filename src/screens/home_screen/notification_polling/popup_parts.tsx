@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { DialogTitle } from '../../../ui/modal_layer';
-import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { colors, fontSizes, radii, spacing, targetStyle } from '../../../theme';
 
 export function PopupHeader(props: {
   icon: string;
@@ -47,6 +47,7 @@ export function CloseButton(props: { accent: string; onPress: () => void; testID
       textColor={colors.white}
       onPress={props.onPress}
       style={styles.close}
+      contentStyle={targetStyle}
       testID={props.testID}
     >
       Close
