@@ -123,6 +123,8 @@ export function ModalLayer({ children, label, returnFocusTo, testID }: ModalLaye
       Platform.OS === 'web' && typeof document !== 'undefined'
         ? (document.activeElement as HTMLElement | null)
         : null;
+    // The opener stays drawn under the layer, so the view it holds now is the one to go back to.
+    const back = returnFocusTo?.current ?? null;
     add({ id, focusTitle: () => focusView(title.current) });
     focusView(title.current);
     return () => {
@@ -130,7 +132,7 @@ export function ModalLayer({ children, label, returnFocusTo, testID }: ModalLaye
       remove(id);
       if (below !== undefined) below.focusTitle();
       else if (opener !== null && opener.isConnected) opener.focus({ preventScroll: true });
-      else if (returnFocusTo !== undefined) focusView(returnFocusTo.current);
+      else focusView(back);
     };
   }, [id, add, remove, topBelow, returnFocusTo]);
 
