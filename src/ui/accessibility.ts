@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * A region whose text a screen reader reads out when it appears or changes, after what it
@@ -19,25 +19,6 @@ export const ASSERTIVE_LIVE_REGION = { 'aria-live': 'assertive', role: 'alert' }
  * are buttons) takes its tab order from `tabIndex` alone in a browser.
  */
 export const HIDDEN_FROM_READERS = { 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;
-
-/**
- * Puts the screen reader on the view given these props once it is shown, as a dialog's
- * heading needs when the dialog opens above the screen. The view leaves the tab order.
- */
-export function useReaderFocus() {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    const view = ref.current;
-    if (view === null) return;
-    if (Platform.OS === 'web') {
-      (view as unknown as { focus?: (options: object) => void }).focus?.({ preventScroll: true });
-      return;
-    }
-    const handle = findNodeHandle(view);
-    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
-  }, []);
-  return { ref, tabIndex: -1 } as const;
-}
 
 /**
  * Ties a field to the message line under it: read after the field's label on web, and as the

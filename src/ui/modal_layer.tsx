@@ -12,7 +12,6 @@ import {
 } from 'react';
 import {
   AccessibilityInfo,
-  findNodeHandle,
   Platform,
   StyleSheet,
   View,
@@ -27,7 +26,8 @@ type Layer = { id: string; focusTitle: () => void };
 type Layers = {
   open: readonly string[];
   add(layer: Layer): void;
-  remove(id: string): void;
+  /** Takes the layer off; `thenFocus` runs once the screens and layers under it are read again. */
+  remove(id: string, thenFocus: () => void): void;
   /** The layer now on top after `id` went, if any: it takes the focus back. */
   topBelow(id: string): Layer | undefined;
 };
@@ -42,10 +42,19 @@ export function ModalLayerProvider({ children }: { children: ReactNode }) {
     registry.current = [...registry.current, layer];
     setOpen(registry.current.map((entry) => entry.id));
   }, []);
-  const remove = useCallback((id: string) => {
+  const pendingFocus = useRef<(() => void) | null>(null);
+  const remove = useCallback((id: string, thenFocus: () => void) => {
     registry.current = registry.current.filter((entry) => entry.id !== id);
+    pendingFocus.current = thenFocus;
     setOpen(registry.current.map((entry) => entry.id));
   }, []);
+  // After the views below have shown themselves again (their effects run before this one):
+  // nothing takes the focus while it is still hidden.
+  useEffect(() => {
+    const focus = pendingFocus.current;
+    pendingFocus.current = null;
+    focus?.();
+  }, [open]);
   const topBelow = useCallback(
     (id: string) => registry.current.filter((entry) => entry.id !== id).at(-1),
     [],
@@ -129,10 +138,12 @@ export function ModalLayer({ children, label, returnFocusTo, testID }: ModalLaye
     focusView(title.current);
     return () => {
       const below = topBelow(id);
-      remove(id);
-      if (below !== undefined) below.focusTitle();
-      else if (opener !== null && opener.isConnected) opener.focus({ preventScroll: true });
-      else focusView(back);
+      remove(id, () => {
+        if (below !== undefined) below.focusTitle();
+        else if (opener !== null && opener !== document.body && opener.isConnected) {
+          opener.focus({ preventScroll: true });
+        } else focusView(back);
+      });
     };
   }, [id, add, remove, topBelow, returnFocusTo]);
 
@@ -183,8 +194,7 @@ function focusView(view: View | null) {
     (view as unknown as { focus?: (options: object) => void }).focus?.({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(view);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
 /** The view inside a layer that takes the focus when it opens, where it has no title. */
