@@ -214,13 +214,8 @@ export function DialogTitle({
 }) {
   const layer = useContext(TitleContext);
   return (
-    <View ref={layer?.focus} tabIndex={-1} style={styles.title}>
-      <Text
-        nativeID={layer?.id}
-        accessibilityRole="header"
-        style={[styles.titleText, style]}
-        testID={testID}
-      >
+    <View ref={layer?.focus} tabIndex={-1} style={styles.title} testID={testID}>
+      <Text nativeID={layer?.id} accessibilityRole="header" style={[styles.titleText, style]}>
         {children}
       </Text>
     </View>

@@ -111,7 +111,9 @@ export function CorrectionsSheet({
                 <View ref={view}>
                   <View style={styles.handle} />
                   <View style={styles.sheetHeader}>
-                    <DialogTitle>Attendance Corrections</DialogTitle>
+                    <DialogTitle testID="corrections-sheet-title">
+                      Attendance Corrections
+                    </DialogTitle>
                     <IconButton
                       icon="close"
                       accessibilityLabel="Close"

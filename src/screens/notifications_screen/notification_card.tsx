@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { shownTitle } from '../../models/notification';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { formatDateTime, type InboxEntry } from './notification_rules';
 import { AppIcon } from '../../ui/app_icon';
 import { SwipeToDismiss } from '../../ui/swipe_to_dismiss';
@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   swipeable: { borderRadius: radii.card, marginBottom: CARD_GAP },
   card: {
     flexDirection: 'row',
+    minHeight: sizes.target,
     padding: spacing.lg,
     gap: spacing.md,
     borderRadius: radii.card,

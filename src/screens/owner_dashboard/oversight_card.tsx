@@ -66,7 +66,14 @@ export function OversightHeading({ count, chip }: { count: number; chip: string 
         {oversightTitle(count)}
       </Text>
       {chip !== null ? (
-        <Chip compact style={styles.chip} textStyle={styles.chipText} testID="owner-pending-chip">
+        // A count, not a control: read as text, not as a button.
+        <Chip
+          compact
+          accessibilityRole="text"
+          style={styles.chip}
+          textStyle={styles.chipText}
+          testID="owner-pending-chip"
+        >
           {chip}
         </Chip>
       ) : null}
