@@ -220,12 +220,15 @@ describe('names that tell controls apart', () => {
     api.getAttendanceStatus.mockReturnValueOnce(status.promise);
     await renderHome();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await act(async () => status.resolve(checkedIn));
+    await act(async () =>
+      status.resolve({ ...checkedIn, history: [{ date: '2025-01-06', check_in: '09:05:00' }] }),
+    );
     await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
 
     expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeTruthy();
     expect(screen.getByTestId('today-check-out')).toHaveAccessibleName('not yet');
     expect(screen.getByTestId('today-check-in')).toHaveAccessibleName('09:00 AM');
+    expect(screen.getByLabelText('In: 09:05 AM, Out: not yet')).toBeTruthy();
   });
 
   test('each correction row names its day in its field and its button', async () => {
