@@ -69,7 +69,7 @@ export const colors = {
   /** The outline of a form's fields and boxes, Paper's own. */
   fieldOutline: '#79747E',
 
-  /** Error texts (boxes, field messages): the failure red, dark enough to read (5.7:1 on its tint). */
+  /** A field's validation message: the failure red, dark enough to read on white (6.5:1). */
   failureText: '#B91C1C',
   /** A snack bar's text on the success green or the failure red (7.0:1 and 4.7:1). */
   snackText: '#0F172A',

@@ -5,7 +5,7 @@ import { ASSERTIVE_LIVE_REGION } from './accessibility';
 
 /**
  * The box that the login, home and owner screens show a failure in, read out at once; red
- * unless told, its text a darker red that reads on the tint.
+ * unless told.
  */
 export function ErrorBox({
   message,
@@ -22,7 +22,7 @@ export function ErrorBox({
   return (
     <View style={[styles.box, tint]} testID={testID ?? 'error-box'} {...ASSERTIVE_LIVE_REGION}>
       {showIcon ? <Icon source="alert-circle-outline" size={20} color={color} /> : null}
-      <Text style={styles.text}>{message}</Text>
+      <Text style={[styles.text, { color }]}>{message}</Text>
     </View>
   );
 }
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  text: { flex: 1, color: colors.failureText },
+  text: { flex: 1 },
 });
