@@ -28,12 +28,8 @@ async function readerTree(page) {
 
 const namesOf = (tree, role) => tree.filter((node) => node.role === role).map((node) => node.name);
 
-/** The text of the element holding the focus, and its test id. */
-const focused = (page) =>
-  page.evaluate(() => ({
-    text: document.activeElement?.textContent ?? '',
-    testId: document.activeElement?.getAttribute('data-testid') ?? null,
-  }));
+/** The text of the element holding the focus. */
+const focused = (page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 
 describe('a screen reader', () => {
   journey(
@@ -51,7 +47,7 @@ describe('a screen reader', () => {
         }
         // Paper's backdrop is not a button to the reader.
         assert.ok(!open.some((node) => node.name === 'Close modal'));
-        assert.equal((await focused(page)).text, 'New Announcement');
+        assert.equal(await focused(page), 'New Announcement');
         await expectAccessible(page, 'the announcement dialog');
 
         await byTestId(page, 'announcement-close').click();
@@ -73,11 +69,14 @@ describe('a screen reader', () => {
     const open = await readerTree(page);
     assert.deepEqual(namesOf(open, 'dialog'), ['Server Configuration']);
     assert.ok(!open.some((node) => /Sign In|Username|Larkspin HRM/.test(node.name)));
-    assert.equal((await focused(page)).text, 'Server Configuration');
+    assert.equal(await focused(page), 'Server Configuration');
 
     await byTestId(page, 'server-cancel').click();
     await byTestId(page, 'server-url-input').waitFor({ state: 'detached' });
-    assert.equal((await focused(page)).testId, 'login-server-settings');
+    // The dialog leaves its portal a frame after its field: the focus follows it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'login-server-settings',
+    );
     assert.ok(namesOf(await readerTree(page), 'button').includes('Sign In'));
   });
 });

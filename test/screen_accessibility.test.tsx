@@ -282,6 +282,19 @@ describe('names that tell controls apart', () => {
     expect(screen.getByTestId('snackbar-success').props.accessibilityLiveRegion).toBe('polite');
   });
 
+  test("the loan form's switch is named by its label, and a tap on the label flips it", async () => {
+    await loanForm();
+    const toggle = screen.getByLabelText('Auto Deduct from Salary');
+    expect(toggle).toHaveProp('testID', 'loan-auto-deduct');
+    expect(toggle).toHaveProp('accessibilityHint', 'Deduct automatically in monthly payroll');
+    expect(toggle.props.on).toBe(true);
+    // The box around it is for fingers only: a reader meets the switch once.
+    const row = screen.getByTestId('loan-auto-deduct-row', { includeHiddenElements: true });
+    await fireEventAsync.press(row);
+    expect(screen.getByTestId('loan-auto-deduct').props.on).toBe(false);
+    expect(screen.queryByTestId('loan-installment-amount')).toBeNull();
+  });
+
   test('an inbox card says a tap marks it read, and its "Dismiss" action does what the swipe does', async () => {
     api.markNotificationRead.mockResolvedValue({ success: true });
     await inbox();

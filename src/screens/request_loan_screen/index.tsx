@@ -52,33 +52,29 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         />
       </FormRow>
 
-      {/* The whole box is the switch: its label is tapped as the switch is, and read once. */}
-      <Pressable
-        style={styles.switchBox}
-        onPress={() => state.setAutoDeduct(!state.autoDeduct)}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: state.autoDeduct }}
-        aria-checked={state.autoDeduct}
-        accessibilityLabel="Auto Deduct from Salary"
-        accessibilityHint="Deduct automatically in monthly payroll"
-        testID="loan-auto-deduct"
-      >
-        <View style={styles.switchTexts} {...HIDDEN_FROM_READERS}>
+      {/* A tap anywhere on the box flips the switch, the label too; the reader meets the
+          switch alone, named by the label (a control inside another would be read twice). */}
+      <View style={styles.switchBox}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => state.setAutoDeduct(!state.autoDeduct)}
+          {...HIDDEN_FROM_READERS}
+          importantForAccessibility="no-hide-descendants"
+          testID="loan-auto-deduct-row"
+        />
+        <View style={styles.switchTexts} pointerEvents="none" {...HIDDEN_FROM_READERS}>
           <Text style={styles.switchTitle}>Auto Deduct from Salary</Text>
           <Text style={styles.switchLine}>Deduct automatically in monthly payroll</Text>
         </View>
-        <View
-          pointerEvents="none"
-          {...HIDDEN_FROM_READERS}
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Switch
-            value={state.autoDeduct}
-            color={colors.primary}
-            testID="loan-auto-deduct-switch"
-          />
-        </View>
-      </Pressable>
+        <Switch
+          value={state.autoDeduct}
+          onValueChange={state.setAutoDeduct}
+          color={colors.primary}
+          accessibilityLabel="Auto Deduct from Salary"
+          accessibilityHint="Deduct automatically in monthly payroll"
+          testID="loan-auto-deduct"
+        />
+      </View>
       {state.hiddenInstallmentErrors.map((message) => (
         <HelperText key={message} type="error" testID="loan-hidden-error">
           {message}

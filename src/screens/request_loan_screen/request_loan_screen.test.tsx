@@ -107,7 +107,7 @@ test('the switch off hides the rows, keeps their text, and sends no month or yea
   type('loan-installment-amount', '50');
   type('loan-installments', '6');
   type('loan-remarks', 'Rent');
-  await fireEventAsync.press(screen.getByTestId('loan-auto-deduct'));
+  await fireEventAsync(screen.getByTestId('loan-auto-deduct'), 'valueChange', false);
   expect(screen.queryByTestId('loan-installment-amount')).toBeNull();
   expect(screen.queryByTestId('loan-month')).toBeNull();
   await submit();
@@ -120,7 +120,7 @@ test('the switch off hides the rows, keeps their text, and sends no month or yea
       autoDeduct: false,
     }),
   );
-  await fireEventAsync.press(screen.getByTestId('loan-auto-deduct'));
+  await fireEventAsync(screen.getByTestId('loan-auto-deduct'), 'valueChange', true);
   expect(screen.getByTestId('loan-installment-amount').props.value).toBe('50');
 });
 
@@ -174,7 +174,7 @@ describe('validation on submit', () => {
     type('loan-amount', '250');
     type('loan-remarks', 'Fees');
     type('loan-installments', '2.5');
-    await fireEventAsync.press(screen.getByTestId('loan-auto-deduct'));
+    await fireEventAsync(screen.getByTestId('loan-auto-deduct'), 'valueChange', false);
     await submit();
     expect(screen.getByText(INSTALLMENTS_INVALID)).toBeTruthy();
     expect(requestLoan).not.toHaveBeenCalled();
@@ -241,7 +241,8 @@ describe('submitting', () => {
       for (const [testID, value] of Object.entries(keptInFields)) {
         expect([testID, screen.getByTestId(testID).props.value]).toEqual([testID, value]);
       }
-      expect(screen.getByRole('switch', { name: 'Auto Deduct from Salary' })).toBeChecked();
+      // Android's switch holds its state as `on`.
+      expect(screen.getByTestId('loan-auto-deduct').props.on).toBe(true);
       await submit();
       expect(requestLoan).toHaveBeenCalledTimes(2);
       expect(requestLoan.mock.calls[1]).toEqual(requestLoan.mock.calls[0]);
