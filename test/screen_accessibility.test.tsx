@@ -200,6 +200,21 @@ const alertTexts = () =>
       .join(' '),
   );
 
+test('the date picker hides the form behind it while it is open', async () => {
+  await leaveForm();
+  const behind = () =>
+    screen.getByTestId('screen-behind-modals', { includeHiddenElements: true }).props
+      .importantForAccessibility;
+  await fireEventAsync.press(screen.getByTestId('leave-date'));
+  const [picker] = screen.UNSAFE_root.findAll(
+    (node) => node.props.mode === 'single' && typeof node.props.onDismiss === 'function',
+  );
+  expect(behind()).toBe('no-hide-descendants');
+  await act(async () => picker!.props.onDismiss());
+  expect(behind()).toBe('auto');
+  expect(screen.getByTestId('leave-date')).toBeTruthy();
+});
+
 test('the corrections sheet takes the reader to its title, and gives it back to "Fix Now"', async () => {
   const focus = jest
     .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')

@@ -34,22 +34,27 @@ export function describedBy(messageId: string, message: string, isError: boolean
 }
 
 /**
- * Web only, while `active`: names each unnamed text input in an open dialog `label`. For a
- * library dialog whose field draws its label for the eye alone (the date picker's typed-date
- * field); the observer catches the field whenever the dialog draws it.
+ * Web only, while `active`: names an open library dialog `dialogName` and each unnamed text
+ * input in it `inputName`. For a library dialog that takes no name and whose field draws its
+ * label for the eye alone (the date picker and its typed-date field); the observer catches
+ * them whenever the dialog draws them.
  */
-export function useDialogInputLabel(label: string, active: boolean) {
+export function useLibraryDialogNames(dialogName: string, inputName: string, active: boolean) {
   useEffect(() => {
     if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
-    const nameInputs = () => {
+    // aria-modal, not the dialog role: the role comes only once the dialog is active.
+    const unnamed = ':not([aria-label]):not([aria-labelledby])';
+    const nameThem = () => {
       document
-        // aria-modal, not the dialog role: the role comes only once the dialog is active.
-        .querySelectorAll('[aria-modal="true"] input:not([aria-label]):not([aria-labelledby])')
-        .forEach((input) => input.setAttribute('aria-label', label));
+        .querySelectorAll(`[aria-modal="true"]${unnamed}`)
+        .forEach((dialog) => dialog.setAttribute('aria-label', dialogName));
+      document
+        .querySelectorAll(`[aria-modal="true"] input${unnamed}`)
+        .forEach((input) => input.setAttribute('aria-label', inputName));
     };
-    nameInputs();
-    const observer = new MutationObserver(nameInputs);
+    nameThem();
+    const observer = new MutationObserver(nameThem);
     observer.observe(document.body, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [label, active]);
+  }, [dialogName, inputName, active]);
 }

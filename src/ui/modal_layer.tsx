@@ -124,28 +124,9 @@ export function ModalLayer({ children, label, returnFocusTo, testID }: ModalLaye
   const title = useRef<View>(null);
   const isTop = layers.open.at(-1) === id;
   const hidden = useHiddenBehind(layers.open.includes(id) && !isTop);
-  const { add, remove, topBelow } = layers;
   useQuietBackdrop(hidden.ref);
 
-  useEffect(() => {
-    const opener =
-      Platform.OS === 'web' && typeof document !== 'undefined'
-        ? (document.activeElement as HTMLElement | null)
-        : null;
-    // The opener stays drawn under the layer, so the view it holds now is the one to go back to.
-    const back = returnFocusTo?.current ?? null;
-    add({ id, focusTitle: () => focusView(title.current) });
-    focusView(title.current);
-    return () => {
-      const below = topBelow(id);
-      remove(id, () => {
-        if (below !== undefined) below.focusTitle();
-        else if (opener !== null && opener !== document.body && opener.isConnected) {
-          opener.focus({ preventScroll: true });
-        } else focusView(back);
-      });
-    };
-  }, [id, add, remove, topBelow, returnFocusTo]);
+  useLayerEntry(id, true, title, returnFocusTo);
 
   const titleContext = useMemo(() => ({ id: titleId, focus: title }), [titleId]);
   return (
@@ -163,6 +144,49 @@ export function ModalLayer({ children, label, returnFocusTo, testID }: ModalLaye
       </View>
     </TitleContext.Provider>
   );
+}
+
+/**
+ * Counts a layer as open while `active`: the focus goes to `focusTarget` as it opens, and
+ * when it closes to the layer below, or else back to its opener.
+ */
+function useLayerEntry(
+  id: string,
+  active: boolean,
+  focusTarget: RefObject<View | null> | null,
+  returnFocusTo: RefObject<View | null> | undefined,
+) {
+  const { add, remove, topBelow } = useLayers();
+  useEffect(() => {
+    if (!active) return;
+    const opener =
+      Platform.OS === 'web' && typeof document !== 'undefined'
+        ? (document.activeElement as HTMLElement | null)
+        : null;
+    // The opener stays drawn under the layer, so the view it holds now is the one to go back to.
+    const back = returnFocusTo?.current ?? null;
+    const focusTitle = () => focusView(focusTarget?.current ?? null);
+    add({ id, focusTitle });
+    focusTitle();
+    return () => {
+      const below = topBelow(id);
+      remove(id, () => {
+        if (below !== undefined) below.focusTitle();
+        else if (opener !== null && opener !== document.body && opener.isConnected) {
+          opener.focus({ preventScroll: true });
+        } else focusView(back);
+      });
+    };
+  }, [id, active, add, remove, topBelow, focusTarget, returnFocusTo]);
+}
+
+/**
+ * For a dialog a library draws in a window of its own (the date picker, in React Native's
+ * `Modal`), which places its own focus: while `active` the screens are hidden as under any
+ * layer, and the focus goes back to the opener when it closes.
+ */
+export function useLibraryDialogLayer(active: boolean) {
+  useLayerEntry(useId(), active, null, undefined);
 }
 
 /**
