@@ -315,7 +315,7 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  */
 export const FIXED_LOW_CONTRAST = Object.freeze([
   // White on the success green: the check-in button, the camera's success banner, the
-  // pop-up's Close button and the success snack bar.
+  // pop-up's Close button and the notification snack bar's title.
   ['#ffffff', '#10b981'],
   // The light grey footer line under the sign-in button, on the page background.
   ['#94a3b8', '#f8fafc'],
@@ -325,8 +325,6 @@ export const FIXED_LOW_CONTRAST = Object.freeze([
   ['#ef4444', '#fdecec'],
   // The approved pop-up's detail box: green on its light green.
   ['#10b981', '#ecfdf5'],
-  // The pop-ups' grey subtitle on the dialog surface.
-  ['#64748b', '#eee8f4'],
   // The leave form's unchosen duration part: grey text on its grey track.
   ['#64748b', '#e2e8f0'],
   // "Retake" on the camera screen: red accent on white.

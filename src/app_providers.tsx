@@ -3,13 +3,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DeferredSnack } from './deferred';
 import { SessionProvider, type SignedIn } from './state/session';
 import { GestureRoot } from './ui/gesture_root';
+import { ModalLayerProvider } from './ui/modal_layer';
 import { PaperLayer } from './ui/paper_layer';
 import { SnackBarHost } from './ui/snackbar';
 
 /**
  * Everything a screen may reach, outermost first; the gesture root lets swipes and drags
  * anywhere below it be recognised. The snack bar draws over everything under its host, the
- * dialogs and sheets of Paper's layer included (a browser: app_providers.web.tsx).
+ * dialogs and sheets of Paper's layer included (a browser: app_providers.web.tsx); while a
+ * dialog, pop-up or sheet is open the screens are hidden from screen readers.
  */
 export function AppProviders({
   initialSession,
@@ -22,9 +24,11 @@ export function AppProviders({
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SessionProvider initial={initialSession}>
-          <SnackBarHost view={DeferredSnack}>
-            <PaperLayer>{children}</PaperLayer>
-          </SnackBarHost>
+          <ModalLayerProvider>
+            <SnackBarHost view={DeferredSnack}>
+              <PaperLayer>{children}</PaperLayer>
+            </SnackBarHost>
+          </ModalLayerProvider>
         </SessionProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -3,6 +3,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DeferredSnack } from './deferred';
 import { SessionProvider, type SignedIn } from './state/session';
 import { GestureRoot } from './ui/gesture_root';
+import { ModalLayerProvider } from './ui/modal_layer';
 import { SnackBarHost } from './ui/snackbar';
 
 /**
@@ -37,7 +38,9 @@ export function AppProviders({
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <SessionProvider initial={initialSession}>
-          <SnackBarHost view={DeferredSnack}>{children}</SnackBarHost>
+          <ModalLayerProvider>
+            <SnackBarHost view={DeferredSnack}>{children}</SnackBarHost>
+          </ModalLayerProvider>
         </SessionProvider>
       </SafeAreaProvider>
     </GestureRoot>

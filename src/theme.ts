@@ -41,7 +41,6 @@ export const colors = {
   /** The owner dashboard: the banner's lighter indigo, the warm accents, badges and dividers. */
   primaryLight: '#6366F1',
   orangeAccent: '#FFAB40',
-  deepOrange: '#FF6D00',
   successSoft: '#ECFDF5',
   divider: '#F1F5F9',
 
@@ -71,6 +70,19 @@ export const colors = {
   fieldOutline: '#79747E',
   /** A field's hint and icons, as Paper draws them (its "on surface variant"). */
   fieldHint: '#49454F',
+
+  /** A field's validation message: the failure red, dark enough to read on white (6.5:1). */
+  failureText: '#B91C1C',
+  /** A snack bar's text on the success green or the failure red (7.0:1 and 4.7:1). */
+  snackText: '#0F172A',
+  /** The owner's "due maint." line: a deep orange dark enough to read on white (5.2:1). */
+  dueText: '#C2410C',
+  /** What Paper draws on its own surfaces: quiet text and fills, the dim behind a dialog. */
+  quietText: '#475569',
+  quietFill: '#F1F5F9',
+  primaryDeep: '#312E81',
+  primaryPale: '#A5B4FC',
+  dim: '#0F172A66',
 } as const;
 
 /** Distances between and inside parts. */
@@ -87,6 +99,15 @@ export const spacing = {
   xxl: 24,
   xxxl: 32,
 } as const;
+
+/** Sizes every control keeps whatever it draws. */
+export const sizes = {
+  /** The smallest target a finger or a screen reader's double tap can hit: 48 x 48 dp. */
+  target: 48,
+} as const;
+
+/** A control's content at least a target high and wide (Paper's buttons are 40 high). */
+export const targetStyle = { minHeight: sizes.target, minWidth: sizes.target } as const;
 
 /** Corner radii. A round part takes half its own size instead. */
 export const radii = {

@@ -83,10 +83,11 @@ describe('form fields', () => {
   });
 });
 
-test('the error box is a polite live region holding its message', () => {
+test('the error box is an alert, read out at once, holding its message', () => {
   withPaper(<ErrorBox message="Network error" showIcon testID="box" />);
   const box = screen.getByTestId('box');
-  expect(box.props['aria-live']).toBe('polite');
+  expect(box.props['aria-live']).toBe('assertive');
+  expect(box.props.role).toBe('alert');
   expect(box).toHaveTextContent('Network error');
   expect(screen.queryAllByRole('image')).toHaveLength(0);
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * A region whose text a screen reader reads out when it appears or changes, after what it
@@ -8,30 +8,17 @@ import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-na
 export const POLITE_LIVE_REGION = { 'aria-live': 'polite' } as const;
 
 /**
+ * A region read out at once, interrupting what is being read: for errors. A browser hears it
+ * as an alert; Android reads `aria-live` as an assertive live region.
+ */
+export const ASSERTIVE_LIVE_REGION = { 'aria-live': 'assertive', role: 'alert' } as const;
+
+/**
  * For a part that draws what its neighbours already say (an icon beside a field's label):
  * out of the accessibility tree and out of the tab order. A pressable (Paper's field icons
  * are buttons) takes its tab order from `tabIndex` alone in a browser.
  */
 export const HIDDEN_FROM_READERS = { 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;
-
-/**
- * Puts the screen reader on the view given these props once it is shown, as a dialog's
- * heading needs when the dialog opens above the screen. The view leaves the tab order.
- */
-export function useReaderFocus() {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    const view = ref.current;
-    if (view === null) return;
-    if (Platform.OS === 'web') {
-      (view as unknown as { focus?: (options: object) => void }).focus?.({ preventScroll: true });
-      return;
-    }
-    const handle = findNodeHandle(view);
-    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
-  }, []);
-  return { ref, tabIndex: -1 } as const;
-}
 
 /**
  * Ties a field to the message line under it: read after the field's label on web, and as the
@@ -47,22 +34,27 @@ export function describedBy(messageId: string, message: string, isError: boolean
 }
 
 /**
- * Web only, while `active`: names each unnamed text input in an open dialog `label`. For a
- * library dialog whose field draws its label for the eye alone (the date picker's typed-date
- * field); the observer catches the field whenever the dialog draws it.
+ * Web only, while `active`: names an open library dialog `dialogName` and each unnamed text
+ * input in it `inputName`. For a library dialog that takes no name and whose field draws its
+ * label for the eye alone (the date picker and its typed-date field); the observer catches
+ * them whenever the dialog draws them.
  */
-export function useDialogInputLabel(label: string, active: boolean) {
+export function useLibraryDialogNames(dialogName: string, inputName: string, active: boolean) {
   useEffect(() => {
     if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
-    const nameInputs = () => {
+    // aria-modal, not the dialog role: the role comes only once the dialog is active.
+    const unnamed = ':not([aria-label]):not([aria-labelledby])';
+    const nameThem = () => {
       document
-        // aria-modal, not the dialog role: the role comes only once the dialog is active.
-        .querySelectorAll('[aria-modal="true"] input:not([aria-label]):not([aria-labelledby])')
-        .forEach((input) => input.setAttribute('aria-label', label));
+        .querySelectorAll(`[aria-modal="true"]${unnamed}`)
+        .forEach((dialog) => dialog.setAttribute('aria-label', dialogName));
+      document
+        .querySelectorAll(`[aria-modal="true"] input${unnamed}`)
+        .forEach((input) => input.setAttribute('aria-label', inputName));
     };
-    nameInputs();
-    const observer = new MutationObserver(nameInputs);
+    nameThem();
+    const observer = new MutationObserver(nameThem);
     observer.observe(document.body, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [label, active]);
+  }, [dialogName, inputName, active]);
 }

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
-import { appBarStyle, colors, fontSizes, spacing } from '../theme';
+import { appBarStyle, colors, fontSizes, sizes, spacing } from '../theme';
+import { HIDDEN_FROM_READERS } from './accessibility';
 
 // Material's small app bar.
 const BAR_HEIGHT = 64;
+// Paper's app-bar icon, in a 48 dp target rather than Paper's 40.
+const ICON_SIZE = 24;
 
 type HeaderAction = {
   label: string;
@@ -49,7 +52,13 @@ export function AppHeader({
     // Paper's own choice otherwise: a centred title on iOS, one at the start elsewhere.
     <Appbar.Header style={[style, styles.bar]} mode={centred ? 'center-aligned' : undefined}>
       {onBack !== undefined ? (
-        <Appbar.BackAction color={appBarStyle.iconColor} onPress={onBack} testID={backTestID} />
+        <Appbar.BackAction
+          color={appBarStyle.iconColor}
+          onPress={onBack}
+          size={ICON_SIZE}
+          style={styles.action}
+          testID={backTestID}
+        />
       ) : null}
       <Appbar.Content
         title={
@@ -65,10 +74,23 @@ export function AppHeader({
             iconColor={action.color}
             onPress={action.onPress}
             testID={action.testID}
-            accessibilityLabel={action.label}
+            accessibilityLabel={
+              action.badge !== undefined && action.badge > 0
+                ? `${action.label}, ${action.badge} unread`
+                : action.label
+            }
+            size={ICON_SIZE}
+            style={styles.action}
           />
           {action.badge !== undefined && action.badge > 0 ? (
-            <Badge size={18} style={styles.badge} testID={`${action.testID}-badge`}>
+            // The button's name says the count; the badge only draws it.
+            <Badge
+              size={18}
+              style={styles.badge}
+              testID={`${action.testID}-badge`}
+              {...HIDDEN_FROM_READERS}
+              importantForAccessibility="no-hide-descendants"
+            >
               {action.badge}
             </Badge>
           ) : null}
@@ -80,6 +102,7 @@ export function AppHeader({
 }
 
 const styles = StyleSheet.create({
+  action: { width: sizes.target, height: sizes.target, marginHorizontal: spacing.hair },
   bar: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: spacing.xs },
   badge: {
     position: 'absolute',

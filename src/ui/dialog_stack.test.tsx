@@ -27,7 +27,10 @@ function Opener({ keys }: { keys: string[] }) {
 
 test('dialogs stack in the order shown, a repeated key once, and close only by their button', async () => {
   await renderWithProviders(<Opener keys={['a', 'b', 'a']} />);
-  const shown = () => screen.queryAllByText(/^dialog /).map((node) => node.props.children);
+  const shown = () =>
+    screen
+      .queryAllByText(/^dialog /, { includeHiddenElements: true })
+      .map((node) => node.props.children);
   expect(shown()).toEqual(['dialog a', 'dialog b']);
 
   // The back button and a tap outside close nothing.
@@ -38,7 +41,8 @@ test('dialogs stack in the order shown, a repeated key once, and close only by t
   for (const backdrop of backdrops) fireEvent.press(backdrop);
   expect(shown()).toEqual(['dialog a', 'dialog b']);
 
-  fireEvent.press(screen.getByTestId('close-a'));
+  // The covered dialog is out of a screen reader's reach, not out of a finger's.
+  fireEvent.press(screen.getByTestId('close-a', { includeHiddenElements: true }));
   expect(shown()).toEqual(['dialog b']);
   fireEvent.press(screen.getByTestId('close-b'));
   expect(shown()).toEqual([]);

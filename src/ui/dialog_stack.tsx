@@ -9,8 +9,12 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
+import { ModalLayer } from './modal_layer';
 
-/** Draws one dialog's title, content and actions; `close` takes it off the stack. */
+/**
+ * Draws one dialog's title (a `DialogTitle`, which names it), content and actions; `close`
+ * takes it off the stack.
+ */
 export type DialogRender = (close: () => void) => ReactNode;
 
 type DialogStack = {
@@ -45,9 +49,11 @@ export function DialogStackHost({ children }: { children: ReactNode }) {
       {children}
       {entries.map(({ key, render }) => (
         <Portal key={key}>
-          <Dialog visible dismissable={false} dismissableBackButton={false}>
-            {dialogParts(render(() => close(key)))}
-          </Dialog>
+          <ModalLayer>
+            <Dialog visible dismissable={false} dismissableBackButton={false}>
+              {dialogParts(render(() => close(key)))}
+            </Dialog>
+          </ModalLayer>
         </Portal>
       ))}
     </DialogStackContext.Provider>

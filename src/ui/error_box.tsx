@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, radii, spacing, textStyles, withAlpha } from '../theme';
-import { POLITE_LIVE_REGION } from './accessibility';
+import { ASSERTIVE_LIVE_REGION } from './accessibility';
 import { AppIcon } from './app_icon';
 
-/** The box that the login, home and owner screens show a failure in; red unless told. */
+/**
+ * The box that the login, home and owner screens show a failure in, read out at once; red
+ * unless told.
+ */
 export function ErrorBox({
   message,
   testID,
@@ -17,7 +20,7 @@ export function ErrorBox({
 }) {
   const tint = { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3) };
   return (
-    <View style={[styles.box, tint]} testID={testID ?? 'error-box'} {...POLITE_LIVE_REGION}>
+    <View style={[styles.box, tint]} testID={testID ?? 'error-box'} {...ASSERTIVE_LIVE_REGION}>
       {showIcon ? <AppIcon name="alert-circle-outline" size={20} color={color} /> : null}
       <Text style={[styles.text, { color }]}>{message}</Text>
     </View>

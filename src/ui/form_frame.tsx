@@ -104,7 +104,12 @@ export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitBut
       >
         <View style={styles.submitContent}>
           {isSubmitting ? (
-            <ActivityIndicator size={20} color={colors.white} testID={`${testID}-spinner`} />
+            <ActivityIndicator
+              size={20}
+              color={colors.white}
+              accessibilityLabel="Submitting"
+              testID={`${testID}-spinner`}
+            />
           ) : (
             <Text style={styles.submitLabel}>{label}</Text>
           )}

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  error: { color: colors.failure },
+  error: { color: colors.failureText },
   // An empty line still takes its height, so a message appearing moves nothing.
   empty: { opacity: 0 },
 });

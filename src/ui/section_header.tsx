@@ -4,7 +4,7 @@ import { colors, spacing } from '../theme';
 
 export function SectionHeader({ title }: { title: string }) {
   return (
-    <Text variant="titleMedium" style={styles.title}>
+    <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
       {title}
     </Text>
   );

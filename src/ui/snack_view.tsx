@@ -3,11 +3,19 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSizes, radii, spacing } from '../theme';
+import { ASSERTIVE_LIVE_REGION } from './accessibility';
 import { PaperTheme } from './paper_layer';
 import { SNACK_DURATION_MS, type Snack, type SnackContent, type SnackKind } from './snackbar';
 
 /** How far a floating bar keeps from the screen's edges. */
 const FLOATING_MARGIN = spacing.lg;
+
+// Text the Paper bar would draw in its pale grey, dark enough to read on the green and red.
+const textColours: Record<SnackKind, string> = {
+  success: colors.snackText,
+  failure: colors.snackText,
+  plain: colors.white,
+};
 
 const backgrounds: Record<SnackKind, string | undefined> = {
   success: colors.success,
@@ -39,7 +47,14 @@ export function CurrentSnack({ snack, onDone }: { snack: Snack; onDone: () => vo
         ]}
         testID={rich ? message.testID : `snackbar-${snack.kind}`}
       >
-        {rich ? <RichMessage content={message} /> : message}
+        {rich ? (
+          <RichMessage content={message} />
+        ) : (
+          // A failure is read out at once; the bar itself is a polite live region.
+          <View {...(snack.kind === 'failure' ? ASSERTIVE_LIVE_REGION : null)}>
+            <Text style={[styles.text, { color: textColours[snack.kind] }]}>{message}</Text>
+          </View>
+        )}
       </Snackbar>
     </PaperTheme>
   );
@@ -76,6 +91,7 @@ const styles = StyleSheet.create({
   rich: { margin: 0, borderRadius: radii.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },
+  text: { fontSize: fontSizes.label },
   title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
   body: { color: colors.snackBody, fontSize: fontSizes.small },
 });

@@ -55,7 +55,7 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
   const corners = StyleSheet.flatten(style)?.borderRadius ?? radii.outline;
   const outline = {
     borderRadius: corners,
-    borderColor: invalid ? colors.failure : focused ? colors.primary : outlineColor,
+    borderColor: invalid ? colors.failureText : focused ? colors.primary : outlineColor,
     borderWidth: active ? 2 : 1,
   };
   return (

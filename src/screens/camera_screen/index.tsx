@@ -47,7 +47,12 @@ export function CameraScreen({ route, navigation }: Props) {
         ) : null}
         {!state.isCameraInitialized ? (
           <View style={styles.starting}>
-            <ActivityIndicator size="large" color={colors.white} testID="camera-spinner" />
+            <ActivityIndicator
+              size="large"
+              color={colors.white}
+              accessibilityLabel="Starting camera"
+              testID="camera-spinner"
+            />
           </View>
         ) : null}
         {photo !== null ? (
@@ -125,6 +130,7 @@ export function CameraScreen({ route, navigation }: Props) {
                     <ActivityIndicator
                       size={size}
                       color={colors.white}
+                      accessibilityLabel="Submitting"
                       testID="camera-submitting"
                     />
                   ) : (

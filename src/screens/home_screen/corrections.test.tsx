@@ -74,7 +74,7 @@ describe('corrections sheet', () => {
   test('its close button and each reason field are read by name', async () => {
     const sheet = within(await openSheet());
     expect(sheet.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(sheet.getAllByLabelText('Reason')).toHaveLength(3);
+    expect(sheet.getAllByLabelText(/^Reason for /)).toHaveLength(3);
   });
 
   test('lists the open logs in order with their dates, tags and times as sent', async () => {
@@ -218,7 +218,8 @@ describe('corrections sheet', () => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('correction-reason-12'), 'Bus strike');
     api.getCorrectionEligibleLogs.mockResolvedValue(logsOk([LOGS[3]!]));
-    await fireEventAsync.press(screen.getByTestId('home-refresh'));
+    // Behind the sheet, out of a screen reader's reach, but the app bar is still tappable.
+    await fireEventAsync.press(screen.getByTestId('home-refresh', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
 
     expect(api.getCorrectionEligibleLogs).toHaveBeenCalledTimes(2);

@@ -1,19 +1,21 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
-import { useReaderFocus } from '../../ui/accessibility';
 import type { CorrectionLog } from '../../models/correction_log';
 import { formatLongDate } from '../../format/date';
-import { colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
+import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
 import { TextBox } from '../../ui/text_field';
 import { useSwipeAway } from '../../ui/use_swipe_away';
 import { useSheetFit } from './use_sheet_fit';
 
 const CLOSE_DRAG_DISTANCE = 80;
+// The close button's X at Paper's size, in a 48 dp target.
+const ICON_SIZE = 24;
 // The narrowest reason field that shows its hint whole, at the default text size.
 const REASON_WIDTH = 200;
 
@@ -21,9 +23,11 @@ const REASON_WIDTH = 200;
 export function CorrectionNoticeBanner({
   openCount,
   onFixNow,
+  fixNowRef,
 }: {
   openCount: number;
   onFixNow: () => void;
+  fixNowRef?: RefObject<View | null>;
 }) {
   if (openCount === 0) return <View />;
   return (
@@ -33,14 +37,18 @@ export function CorrectionNoticeBanner({
         <Icon source="alert" size={22} color={colors.noticeAction} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>Attendance Correction Needed</Text>
+        <Text style={styles.bannerTitle} accessibilityRole="header">
+          Attendance Correction Needed
+        </Text>
         <Text style={styles.bannerText} testID="corrections-banner-text">
           {`You have ${openCount} logs with late check-in or early checkout. Tap to submit reasons.`}
         </Text>
       </View>
       <Button
+        ref={fixNowRef}
         mode="contained"
         compact
+        contentStyle={styles.target}
         buttonColor={colors.noticeAction}
         textColor={colors.white}
         onPress={onFixNow}
@@ -59,10 +67,19 @@ type SheetProps = {
   /** The reason typed earlier for a day, and where each change to it goes. */
   draftOf: (log: CorrectionLog) => string;
   onDraftChange: (log: CorrectionLog, reason: string) => void;
+  /** The "Fix Now" button, which the reader goes back to when the sheet closes. */
+  returnFocusTo?: RefObject<View | null>;
 };
 
 /** The bottom sheet with one reason field per open correction; mounted only while open. */
-export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChange }: SheetProps) {
+export function CorrectionsSheet({
+  logs,
+  onClose,
+  onSubmit,
+  draftOf,
+  onDraftChange,
+  returnFocusTo,
+}: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const {
@@ -75,7 +92,6 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
     onRowLayout,
     onRowFocus,
   } = useSheetFit(windowHeight, insets.top);
-  const titleFocus = useReaderFocus();
   const { gesture, offset, view } = useSwipeAway('down', {
     threshold: CLOSE_DRAG_DISTANCE,
     onDismiss: onClose,
@@ -84,77 +100,81 @@ export function CorrectionsSheet({ logs, onClose, onSubmit, draftOf, onDraftChan
 
   return (
     <Portal>
-      {/* The frame keeps the sheet above the keyboard and its content above the system bars. */}
-      <ScreenFrame overlay scroll={false} testID="corrections-frame">
-        {/* The room the sheet has: all of the frame's body, which ends above the keyboard. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          onLayout={onRoomLayout}
-          testID="corrections-room"
-        />
-        <Modal
-          visible
-          onDismiss={onClose}
-          style={styles.modal}
-          contentContainerStyle={styles.anchor}
-          testID="corrections-sheet-modal"
-        >
-          <Animated.View
-            style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-            onLayout={onSheetLayout}
-            testID="corrections-sheet"
+      <ModalLayer returnFocusTo={returnFocusTo} testID="corrections-layer">
+        {/* The frame keeps the sheet above the keyboard and its content above the system bars. */}
+        <ScreenFrame overlay scroll={false} testID="corrections-frame">
+          {/* The room the sheet has: all of the frame's body, which ends above the keyboard. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            onLayout={onRoomLayout}
+            testID="corrections-room"
+          />
+          <Modal
+            visible
+            onDismiss={onClose}
+            style={styles.modal}
+            contentContainerStyle={styles.anchor}
+            testID="corrections-sheet-modal"
           >
-            <GestureDetector gesture={gesture}>
-              <View ref={view}>
-                <View style={styles.handle} />
-                <View style={styles.sheetHeader}>
-                  <View {...titleFocus}>
-                    <Text style={styles.sheetTitle}>Attendance Corrections</Text>
-                  </View>
-                  <IconButton
-                    icon="close"
-                    accessibilityLabel="Close"
-                    onPress={onClose}
-                    testID="corrections-sheet-close"
-                  />
-                </View>
-                <Text style={styles.sheetText}>
-                  Please submit reasons for your late arrivals or early checkouts to restore full
-                  attendance status.
-                </Text>
-              </View>
-            </GestureDetector>
-            <ScrollView
-              ref={list}
-              style={{ maxHeight: listMax }}
-              keyboardShouldPersistTaps="handled"
-              onLayout={onListLayout}
-              onScroll={onListScroll}
-              scrollEventThrottle={32}
-              testID="corrections-list"
+            <Animated.View
+              style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+              onLayout={onSheetLayout}
+              testID="corrections-sheet"
             >
-              {logs.map((log, index) => (
-                <View
-                  key={index}
-                  onLayout={(event) => onRowLayout(index, event)}
-                  testID={`correction-place-${index}`}
-                >
-                  {index > 0 ? <Divider /> : null}
-                  <CorrectionRow
-                    log={log}
-                    onSubmit={onSubmit}
-                    draftOf={draftOf}
-                    onDraftChange={onDraftChange}
-                    onFocus={() => onRowFocus(index)}
-                  />
+              <GestureDetector gesture={gesture}>
+                <View ref={view}>
+                  <View style={styles.handle} />
+                  <View style={styles.sheetHeader}>
+                    <DialogTitle testID="corrections-sheet-title">
+                      Attendance Corrections
+                    </DialogTitle>
+                    <IconButton
+                      icon="close"
+                      accessibilityLabel="Close"
+                      onPress={onClose}
+                      size={ICON_SIZE}
+                      style={styles.close}
+                      testID="corrections-sheet-close"
+                    />
+                  </View>
+                  <Text style={styles.sheetText}>
+                    Please submit reasons for your late arrivals or early checkouts to restore full
+                    attendance status.
+                  </Text>
                 </View>
-              ))}
-            </ScrollView>
-            <FrameBottomSpacer />
-          </Animated.View>
-        </Modal>
-      </ScreenFrame>
+              </GestureDetector>
+              <ScrollView
+                ref={list}
+                style={{ maxHeight: listMax }}
+                keyboardShouldPersistTaps="handled"
+                onLayout={onListLayout}
+                onScroll={onListScroll}
+                scrollEventThrottle={32}
+                testID="corrections-list"
+              >
+                {logs.map((log, index) => (
+                  <View
+                    key={index}
+                    onLayout={(event) => onRowLayout(index, event)}
+                    testID={`correction-place-${index}`}
+                  >
+                    {index > 0 ? <Divider /> : null}
+                    <CorrectionRow
+                      log={log}
+                      onSubmit={onSubmit}
+                      draftOf={draftOf}
+                      onDraftChange={onDraftChange}
+                      onFocus={() => onRowFocus(index)}
+                    />
+                  </View>
+                ))}
+              </ScrollView>
+              <FrameBottomSpacer />
+            </Animated.View>
+          </Modal>
+        </ScreenFrame>
+      </ModalLayer>
     </Portal>
   );
 }
@@ -176,10 +196,11 @@ function CorrectionRow({
     onDraftChange(log, text);
   };
   const { attendanceId: id, checkIn, checkOut } = log;
+  const day = formatLongDate(log.date);
   return (
     <View style={styles.row} testID={`correction-row-${id}`}>
       <View style={styles.rowHeader}>
-        <Text style={styles.rowDate}>{formatLongDate(log.date)}</Text>
+        <Text style={styles.rowDate}>{day}</Text>
         <Text style={styles.tag}>{log.status}</Text>
       </View>
       <View style={styles.times}>
@@ -205,7 +226,7 @@ function CorrectionRow({
           onChangeText={changeReason}
           onFocus={onFocus}
           placeholder="Reason (e.g. Traffic delay...)"
-          accessibilityLabel="Reason"
+          accessibilityLabel={`Reason for ${day}`}
           placeholderTextColor={colors.faintText}
           returnKeyType="done"
           testID={`correction-reason-${id}`}
@@ -215,6 +236,8 @@ function CorrectionRow({
           buttonColor={colors.primary}
           textColor={colors.white}
           onPress={() => onSubmit(log, reason)}
+          contentStyle={styles.target}
+          accessibilityLabel={`Submit reason for ${day}`}
           testID={`correction-submit-${id}`}
         >
           Submit
@@ -274,7 +297,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  close: { width: sizes.target, height: sizes.target, margin: 0 },
+  target: { minHeight: sizes.target },
   sheetText: { color: colors.mutedText, marginBottom: spacing.md },
   row: { paddingVertical: spacing.md },
   rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -302,7 +326,7 @@ const styles = StyleSheet.create({
   },
   reason: {
     flexGrow: 1,
-    minHeight: 44,
+    minHeight: sizes.target,
     borderRadius: radii.field,
     backgroundColor: colors.white,
   },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -108,7 +108,11 @@ export function EmployeeDashboard({
             history only lays out the rows near the screen. A refresh covers it with the
             spinner rather than rebuilding it, so its rows and scroll position stay. */}
         <CoveredWhile
-          cover={isLoading ? <ActivityIndicator size="large" testID="home-loading" /> : null}
+          cover={
+            isLoading ? (
+              <ActivityIndicator size="large" accessibilityLabel="Loading" testID="home-loading" />
+            ) : null
+          }
         >
           <FlatList
             data={history}
@@ -134,6 +138,7 @@ type DashboardHeaderProps = {
   hasCorrections: boolean;
   openCorrectionCount: number;
   onFixNow: () => void;
+  fixNowRef: RefObject<View | null>;
   employee: EmployeeModel | null;
   attendance: AttendanceModel | null;
   onCheckIn: () => void;
@@ -154,7 +159,11 @@ export const DashboardHeader = memo(function DashboardHeader(props: DashboardHea
         <ErrorBox message={props.errorMessage} testID="home-error" />
       ) : null}
       {props.hasCorrections ? (
-        <CorrectionNoticeBanner openCount={props.openCorrectionCount} onFixNow={props.onFixNow} />
+        <CorrectionNoticeBanner
+          openCount={props.openCorrectionCount}
+          onFixNow={props.onFixNow}
+          fixNowRef={props.fixNowRef}
+        />
       ) : null}
       <ProfileCard employee={props.employee} />
       <TodayCard

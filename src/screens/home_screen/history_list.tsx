@@ -13,7 +13,7 @@ import { Text } from 'react-native-paper';
 import type { HistoryDay } from '../../models/history_day';
 import { formatDate } from '../../format/date';
 import { getStatusColor } from '../../format/status';
-import { formatTime } from '../../format/time';
+import { formatTime, spokenTime } from '../../format/time';
 import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
@@ -22,13 +22,19 @@ import { SectionHeader } from '../../ui/section_header';
  * layout; formatTime shows a missing time as "--:--".
  */
 function historyRowTexts(day: HistoryDay) {
-  const checkIn = `In: ${formatTime(day.checkIn)}`;
-  const checkOut = `Out: ${formatTime(day.checkOut)}`;
+  const inTime = formatTime(day.checkIn);
+  const outTime = formatTime(day.checkOut);
+  const checkIn = `In: ${inTime}`;
+  const checkOut = `Out: ${outTime}`;
+  // What a screen reader says: a missing time as "not yet" rather than its dashes.
+  const heardIn = `In: ${spokenTime(inTime) ?? inTime}`;
+  const heardOut = `Out: ${spokenTime(outTime) ?? outTime}`;
   return {
     title: formatDate(day.date ?? ''),
     checkIn,
     checkOut,
     subtitle: `${checkIn}  •  ${checkOut}`,
+    heard: { checkIn: heardIn, checkOut: heardOut, subtitle: `${heardIn}, ${heardOut}` },
     status: day.status,
   };
 }
@@ -115,7 +121,7 @@ export const HistoryRow = memo(function HistoryRow({
   /** The large-text layout of `isStackedRow`. */
   stacked?: boolean;
 }) {
-  const { title, checkIn, checkOut, subtitle, status } = historyRowTexts(day);
+  const { title, checkIn, checkOut, subtitle, heard, status } = historyRowTexts(day);
   const chip = chipStyles(getStatusColor(status));
   const chipView = (
     <View style={[chip.box, stacked ? styles.chipBelow : null]} testID={`history-chip-${index}`}>
@@ -126,8 +132,12 @@ export const HistoryRow = memo(function HistoryRow({
     return (
       <View style={[styles.row, styles.stacked]} testID={`history-row-${index}`}>
         <PlainText style={styles.title}>{title}</PlainText>
-        <PlainText style={styles.subtitle}>{checkIn}</PlainText>
-        <PlainText style={styles.subtitle}>{checkOut}</PlainText>
+        <PlainText style={styles.subtitle} accessibilityLabel={heard.checkIn}>
+          {checkIn}
+        </PlainText>
+        <PlainText style={styles.subtitle} accessibilityLabel={heard.checkOut}>
+          {checkOut}
+        </PlainText>
         {chipView}
       </View>
     );
@@ -136,7 +146,9 @@ export const HistoryRow = memo(function HistoryRow({
     <View style={styles.row} testID={`history-row-${index}`}>
       <View style={styles.texts}>
         <PlainText style={styles.title}>{title}</PlainText>
-        <PlainText style={styles.subtitle}>{subtitle}</PlainText>
+        <PlainText style={styles.subtitle} accessibilityLabel={heard.subtitle}>
+          {subtitle}
+        </PlainText>
       </View>
       {chipView}
     </View>

@@ -427,7 +427,8 @@ describe('actions', () => {
     await ready();
 
     fireEvent.press(screen.getByTestId('home-checkout'));
-    fireEvent.press(screen.getByTestId('home-checkout'));
+    // The second tap lands behind the progress dialog, which hides the screen from readers.
+    fireEvent.press(screen.getByTestId('home-checkout', { includeHiddenElements: true }));
     await act(async () => answer.resolve({ success: false, message: 'Server busy' }));
     expect(await screen.findByTestId('snackbar-failure')).toHaveTextContent('Server busy');
     expect(api.markAttendance).toHaveBeenCalledTimes(1);

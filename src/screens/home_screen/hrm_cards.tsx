@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { cardStyle, colors, fontSizes, radii, spacing, withAlpha } from '../../theme';
+import { cardStyle, colors, fontSizes, radii, sizes, spacing, withAlpha } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 import { TwoColumnGrid } from '../../ui/two_column_grid';
 
@@ -82,6 +82,7 @@ export function HrmDashboard({
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   surface: {
+    minHeight: sizes.target,
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { useSignedInSession } from '../../state/session';
@@ -37,6 +39,8 @@ function OwnerHome() {
 
 function EmployeeHome({ navigation }: { navigation: RootNavigation }) {
   const state = useEmployeeHome(navigation);
+  // The reader goes back to "Fix Now" when the sheet it opened closes.
+  const fixNowRef = useRef<View>(null);
   return (
     <>
       <EmployeeDashboard
@@ -52,6 +56,7 @@ function EmployeeHome({ navigation }: { navigation: RootNavigation }) {
             hasCorrections={state.correctionLogs.length > 0}
             openCorrectionCount={state.openCorrections.length}
             onFixNow={state.showCorrectionsBottomSheet}
+            fixNowRef={fixNowRef}
             employee={state.employee}
             attendance={state.attendance}
             onCheckIn={state.navigateToCamera}
@@ -71,6 +76,7 @@ function EmployeeHome({ navigation }: { navigation: RootNavigation }) {
           onSubmit={state.submitCorrection}
           draftOf={state.draftOf}
           onDraftChange={state.keepDraft}
+          returnFocusTo={fixNowRef}
         />
       ) : null}
       <ProgressDialog visible={state.progressVisible} testID="home-progress" />

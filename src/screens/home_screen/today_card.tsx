@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import type { AttendanceModel } from '../../models/attendance';
-import { formatTime } from '../../format/time';
+import { formatTime, spokenTime } from '../../format/time';
 import { cardStyle, colors, fontSizes, radii, spacing } from '../../theme';
 import { SectionHeader } from '../../ui/section_header';
 
@@ -37,11 +37,12 @@ function TimeColumn({
   time: string | null | undefined;
   testID: string;
 }) {
+  const shown = formatTime(time);
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.time} testID={testID}>
-        {formatTime(time)}
+      <Text style={styles.time} testID={testID} accessibilityLabel={spokenTime(shown)}>
+        {shown}
       </Text>
     </View>
   );

@@ -5,12 +5,15 @@ import { colors, radii, spacing, textStyles, withAlpha } from '../../theme';
 import { AppIcon } from '../../ui/app_icon';
 import { ErrorBox } from '../../ui/error_box';
 import { FormTextField } from '../../ui/form_text_field';
+import { ScreenBehindModals } from '../../ui/modal_layer';
 import { KeyboardTarget, ScreenFrame } from '../../ui/screen_frame';
 import { FieldButton } from '../../ui/text_field';
 import { useLoginScreen } from './use_login_screen';
 
 // The first screen draws with React Native's own parts and the theme, so in a browser it shows
-// before the UI kit (Paper) has loaded; its dialog and the snack bar come with the kit.
+// before the UI kit (Paper) has loaded; its dialog and the snack bar come with the kit. In a
+// browser the dialog is drawn beside the screen rather than above everything, so the screen
+// hides itself from readers while the dialog is open.
 
 export function LoginScreen() {
   const state = useLoginScreen();
@@ -18,75 +21,77 @@ export function LoginScreen() {
 
   return (
     <>
-      <ScreenFrame style={styles.page} contentContainerStyle={styles.scroll} testID="login-frame">
-        <View style={styles.settingsRow}>
-          <Pressable
-            onPress={state.showServerConfigDialog}
-            accessibilityRole="button"
-            accessibilityLabel="Server settings"
-            style={({ pressed }) => [styles.gear, pressed ? styles.gearPressed : null]}
-            testID="login-server-settings"
-          >
-            <AppIcon name="cog" size={24} color={colors.fieldHint} />
-          </Pressable>
-        </View>
-        <View style={styles.header}>
-          <AppIcon name="fingerprint" size={88} color={colors.primary} />
-          <Text role="heading" aria-level={1} style={styles.title}>
-            Larkspin HRM
-          </Text>
-          <Text style={styles.subtitle}>Employee Portal</Text>
-        </View>
+      <ScreenBehindModals testID="login-behind-dialog">
+        <ScreenFrame style={styles.page} contentContainerStyle={styles.scroll} testID="login-frame">
+          <View style={styles.settingsRow}>
+            <Pressable
+              onPress={state.showServerConfigDialog}
+              accessibilityRole="button"
+              accessibilityLabel="Server settings"
+              style={({ pressed }) => [styles.gear, pressed ? styles.gearPressed : null]}
+              testID="login-server-settings"
+            >
+              <AppIcon name="cog" size={24} color={colors.fieldHint} />
+            </Pressable>
+          </View>
+          <View style={styles.header}>
+            <AppIcon name="fingerprint" size={88} color={colors.primary} />
+            <Text role="heading" aria-level={1} style={styles.title}>
+              Larkspin HRM
+            </Text>
+            <Text style={styles.subtitle}>Employee Portal</Text>
+          </View>
 
-        {state.errorMessage !== null ? (
-          <ErrorBox message={state.errorMessage} showIcon testID="login-error" />
-        ) : null}
+          {state.errorMessage !== null ? (
+            <ErrorBox message={state.errorMessage} showIcon testID="login-error" />
+          ) : null}
 
-        <FormTextField
-          label="Username"
-          icon="account-outline"
-          placeholder="Enter your email or username"
-          value={state.username}
-          onChangeText={state.setUsername}
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={state.fieldErrors.username}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-          testID="login-username"
-        />
+          <FormTextField
+            label="Username"
+            icon="account-outline"
+            placeholder="Enter your email or username"
+            value={state.username}
+            onChangeText={state.setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={state.fieldErrors.username}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            testID="login-username"
+          />
 
-        <FormTextField
-          ref={passwordField}
-          label="Password"
-          icon="lock-outline"
-          placeholder="Enter your password"
-          value={state.password}
-          onChangeText={state.setPassword}
-          secureTextEntry={state.obscurePassword}
-          trailing={
-            <FieldButton
-              icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-              onPress={state.toggleObscurePassword}
-              label={state.obscurePassword ? 'Show password' : 'Hide password'}
-              testID="login-toggle-password"
-            />
-          }
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={state.fieldErrors.password}
-          returnKeyType="go"
-          onSubmitEditing={state.handleLogin}
-          testID="login-password"
-        />
+          <FormTextField
+            ref={passwordField}
+            label="Password"
+            icon="lock-outline"
+            placeholder="Enter your password"
+            value={state.password}
+            onChangeText={state.setPassword}
+            secureTextEntry={state.obscurePassword}
+            trailing={
+              <FieldButton
+                icon={state.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                onPress={state.toggleObscurePassword}
+                label={state.obscurePassword ? 'Show password' : 'Hide password'}
+                testID="login-toggle-password"
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={state.fieldErrors.password}
+            returnKeyType="go"
+            onSubmitEditing={state.handleLogin}
+            testID="login-password"
+          />
 
-        <KeyboardTarget>
-          <SignInButton isLoading={state.isLoading} onPress={state.handleLogin} />
-        </KeyboardTarget>
+          <KeyboardTarget>
+            <SignInButton isLoading={state.isLoading} onPress={state.handleLogin} />
+          </KeyboardTarget>
 
-        <Text style={styles.footer}>Secure Attendance Logging System</Text>
-      </ScreenFrame>
+          <Text style={styles.footer}>Secure Attendance Logging System</Text>
+        </ScreenFrame>
+      </ScreenBehindModals>
       <DeferredServerDialog
         initialUrl={state.serverDialogUrl}
         onClose={state.closeServerDialog}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useReaderFocus } from '../../ui/accessibility';
-import { spacing } from '../../theme';
+import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
+import { spacing, targetStyle } from '../../theme';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { TextBox } from '../../ui/text_field';
 
@@ -19,11 +19,13 @@ export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
   if (initialUrl === null) return null;
   return (
     <Portal>
-      <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
-        <Dialog visible onDismiss={onClose}>
-          <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
-        </Dialog>
-      </ScreenFrame>
+      <ModalLayer testID="server-dialog">
+        <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
+          <Dialog visible onDismiss={onClose}>
+            <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
+          </Dialog>
+        </ScreenFrame>
+      </ModalLayer>
     </Portal>
   );
 }
@@ -31,15 +33,14 @@ export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
 /** Mounted per opening, so its text starts again from the stored address each time. */
 function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl: string }) {
   const [url, setUrl] = useState(initialUrl);
-  const focus = useReaderFocus();
 
   return (
     <>
-      <Dialog.Title>Server Configuration</Dialog.Title>
+      <View style={styles.title}>
+        <DialogTitle>Server Configuration</DialogTitle>
+      </View>
       <Dialog.Content>
-        <View {...focus}>
-          <Text style={styles.line}>Enter backend PHP server address:</Text>
-        </View>
+        <Text style={styles.line}>Enter backend PHP server address:</Text>
         <TextBox
           value={url}
           onChangeText={setUrl}
@@ -56,10 +57,15 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose} testID="server-cancel">
+        <Button onPress={onClose} contentStyle={targetStyle} testID="server-cancel">
           Cancel
         </Button>
-        <Button mode="contained" onPress={() => onSave(url)} testID="server-save">
+        <Button
+          mode="contained"
+          onPress={() => onSave(url)}
+          contentStyle={targetStyle}
+          testID="server-save"
+        >
           Save
         </Button>
       </Dialog.Actions>
@@ -68,6 +74,8 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
 }
 
 const styles = StyleSheet.create({
+  // Where Paper's own dialog title sits.
+  title: { marginHorizontal: spacing.xxl, marginBottom: spacing.lg },
   line: { marginBottom: spacing.md },
   note: { marginTop: spacing.md, fontStyle: 'italic' },
 });

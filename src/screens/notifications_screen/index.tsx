@@ -4,7 +4,8 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
-import { appBarStyle, colors, fontSizes, spacing } from '../../theme';
+import { appBarStyle, colors, fontSizes, spacing, targetStyle } from '../../theme';
+import { ASSERTIVE_LIVE_REGION } from '../../ui/accessibility';
 import { AppHeader } from '../../ui/app_header';
 import { CoveredWhile } from '../../ui/covered_while';
 import { CARD_GAP, NotificationCard } from './notification_card';
@@ -37,7 +38,12 @@ export function NotificationsScreen({ route, navigation }: Props) {
         centred
         trailing={
           state.unreadCount > 0 ? (
-            <Button compact onPress={state.markAllAsRead} testID="notifications-mark-all">
+            <Button
+              compact
+              onPress={state.markAllAsRead}
+              contentStyle={targetStyle}
+              testID="notifications-mark-all"
+            >
               Mark read
             </Button>
           ) : null
@@ -60,15 +66,22 @@ function InboxBody({
   // The list stays mounted under a load or an error, so a reload keeps its place.
   let cover: ReactElement | null = null;
   if (state.isLoading) {
-    cover = <ActivityIndicator size="large" testID="notifications-loading" />;
+    cover = (
+      <ActivityIndicator size="large" accessibilityLabel="Loading" testID="notifications-loading" />
+    );
   } else if (state.errorMessage !== null) {
     cover = (
       <View style={styles.centre}>
         <Icon source="alert-circle-outline" size={56} color={colors.failure} />
-        <Text style={styles.error} testID="notifications-error">
+        <Text style={styles.error} testID="notifications-error" {...ASSERTIVE_LIVE_REGION}>
           {state.errorMessage}
         </Text>
-        <Button mode="contained" onPress={state.fetchNotifications} testID="notifications-retry">
+        <Button
+          mode="contained"
+          onPress={state.fetchNotifications}
+          contentStyle={targetStyle}
+          testID="notifications-retry"
+        >
           Try Again
         </Button>
       </View>
@@ -87,7 +100,9 @@ function InboxBody({
         ListEmptyComponent={
           <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
             <Icon source="bell-off-outline" size={64} color={colors.faintText} />
-            <Text style={styles.emptyHeading}>No notifications yet</Text>
+            <Text style={styles.emptyHeading} accessibilityRole="header">
+              No notifications yet
+            </Text>
             <Text style={styles.emptyLine}>
               You will receive notifications for requests and approvals.
             </Text>

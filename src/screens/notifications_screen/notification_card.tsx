@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { shownTitle } from '../../models/notification';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { formatDateTime, type InboxEntry } from './notification_rules';
 import { AppIcon } from '../../ui/app_icon';
 import { SwipeToDismiss } from '../../ui/swipe_to_dismiss';
@@ -45,6 +45,14 @@ export const NotificationCard = memo(function NotificationCard({
     </>
   );
   const testID = `notification-card-${record.id}`;
+  // A screen reader cannot swipe: the card offers the swipe's work as its "Dismiss" action.
+  const reader = {
+    accessible: true,
+    accessibilityActions: DISMISS_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === DISMISS) onSwipeAway(entry);
+    },
+  };
   return (
     <SwipeToDismiss
       threshold={SWIPE_THRESHOLD}
@@ -55,11 +63,18 @@ export const NotificationCard = memo(function NotificationCard({
       {/* Plain views drawn as the outlined card: a long inbox stays cheap to lay out. Only
           an unread card takes a tap. */}
       {unread ? (
-        <Pressable style={look.card} onPress={() => onMarkRead(record.id)} testID={testID}>
+        <Pressable
+          style={look.card}
+          onPress={() => onMarkRead(record.id)}
+          accessibilityRole="button"
+          accessibilityHint="Marks it read"
+          testID={testID}
+          {...reader}
+        >
           {content}
         </Pressable>
       ) : (
-        <View style={look.card} testID={testID}>
+        <View style={look.card} testID={testID} {...reader}>
           {content}
         </View>
       )}
@@ -68,6 +83,8 @@ export const NotificationCard = memo(function NotificationCard({
 });
 
 const SWIPE_THRESHOLD = 80;
+const DISMISS = 'dismiss';
+const DISMISS_ACTIONS = [{ name: DISMISS, label: 'Dismiss' }];
 /** The space below each card, between it and the next. */
 export const CARD_GAP = spacing.ms;
 
@@ -85,6 +102,7 @@ const styles = StyleSheet.create({
   swipeable: { borderRadius: radii.card, marginBottom: CARD_GAP },
   card: {
     flexDirection: 'row',
+    minHeight: sizes.target,
     padding: spacing.lg,
     gap: spacing.md,
     borderRadius: radii.card,

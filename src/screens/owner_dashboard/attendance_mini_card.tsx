@@ -28,7 +28,9 @@ const TODAY_COUNTS: readonly MiniEntry[] = [
 export function TodayAttendanceCard({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={ownerStyles.card} testID="owner-today">
-      <Text style={ownerStyles.heading}>Today&apos;s Attendance Status</Text>
+      <Text style={ownerStyles.heading} accessibilityRole="header">
+        Today&apos;s Attendance Status
+      </Text>
       <View style={styles.row}>
         {TODAY_COUNTS.map((entry) => (
           <AttendanceMiniCard key={entry.testID} {...entry} value={texts[entry.value]} />

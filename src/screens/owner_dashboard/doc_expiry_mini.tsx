@@ -46,7 +46,9 @@ export function DocumentsExpiryCard({ texts }: { texts: SummaryTexts }) {
     <View style={ownerStyles.card} testID="owner-documents">
       <View style={styles.headingRow}>
         <Icon source="clipboard-alert" size={20} color={colors.orangeAccent} />
-        <Text style={ownerStyles.heading}>Documents Expiry Status</Text>
+        <Text style={ownerStyles.heading} accessibilityRole="header">
+          Documents Expiry Status
+        </Text>
       </View>
       <View style={styles.row}>
         {EXPIRY_COUNTS.map((entry) => (

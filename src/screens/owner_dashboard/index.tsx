@@ -65,7 +65,12 @@ export function OwnerDashboard({
       <CoveredWhile
         cover={
           isLoading ? (
-            <ActivityIndicator size="large" color={colors.primary} testID="owner-loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Loading"
+              testID="owner-loading"
+            />
           ) : null
         }
       >

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
   },
   value: { fontSize: fontSizes.figure, fontWeight: '900', color: colors.text },
-  subtitle: { fontSize: fontSizes.caption, color: colors.deepOrange, marginTop: spacing.hair },
+  subtitle: { fontSize: fontSizes.caption, color: colors.dueText, marginTop: spacing.hair },
 });

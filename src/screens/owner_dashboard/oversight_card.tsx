@@ -57,11 +57,23 @@ export const OversightCard = memo(function OversightCard({
 export function OversightHeading({ count, chip }: { count: number; chip: string | null }) {
   return (
     <View style={styles.heading}>
-      <Text variant="titleMedium" style={styles.headingText} testID="owner-oversight-title">
+      <Text
+        variant="titleMedium"
+        style={styles.headingText}
+        accessibilityRole="header"
+        testID="owner-oversight-title"
+      >
         {oversightTitle(count)}
       </Text>
       {chip !== null ? (
-        <Chip compact style={styles.chip} textStyle={styles.chipText} testID="owner-pending-chip">
+        // A count, not a control: read as text, not as a button.
+        <Chip
+          compact
+          accessibilityRole="text"
+          style={styles.chip}
+          textStyle={styles.chipText}
+          testID="owner-pending-chip"
+        >
           {chip}
         </Chip>
       ) : null}

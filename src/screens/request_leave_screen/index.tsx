@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
 import { FormDropdown, PickerBox } from '../../ui/form_dropdown';
 import { FormFrame, FormRow, FormSectionHeader, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   togglePart: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: sizes.target,
     paddingVertical: spacing.ms,
     borderRadius: radii.md,
   },

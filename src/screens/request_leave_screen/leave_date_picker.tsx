@@ -1,6 +1,7 @@
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import type { OpenPicker } from './use_request_leave_screen';
-import { useDialogInputLabel } from '../../ui/accessibility';
+import { useLibraryDialogNames } from '../../ui/accessibility';
+import { useLibraryDialogLayer } from '../../ui/modal_layer';
 import { useBackCloses } from '../../ui/use_back_closes';
 
 registerTranslation('en', en);
@@ -16,8 +17,10 @@ type LeaveDatePickerProps = {
 
 /** The calendar for one of the form's dates, limited to the bounds taken when it opened. */
 export function LeaveDatePicker({ picker, onConfirm, onDismiss }: LeaveDatePickerProps) {
-  // The picker's typed-date field (its pencil mode) shows the format as its label.
-  useDialogInputLabel(`Date (${TYPED_DATE_FORMAT})`, picker !== null);
+  // The picker's dialog takes no name, and its typed-date field (its pencil mode) shows the
+  // format as its label for the eye alone.
+  useLibraryDialogNames('Select date', `Date (${TYPED_DATE_FORMAT})`, picker !== null);
+  useLibraryDialogLayer(picker !== null);
   useBackCloses(picker !== null, onDismiss);
   if (picker === null) return null;
   return (

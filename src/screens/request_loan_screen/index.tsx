@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
-import { colors, fontSizes, radii, spacing } from '../../theme';
+import { colors, fontSizes, radii, sizes, spacing } from '../../theme';
+import { HIDDEN_FROM_READERS } from '../../ui/accessibility';
 import { FormDropdown, ValueBox } from '../../ui/form_dropdown';
 import { FormFrame, FormRow, SubmitButton } from '../../ui/form_frame';
 import { FormTextField } from '../../ui/form_text_field';
@@ -51,8 +52,17 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         />
       </FormRow>
 
+      {/* A tap anywhere on the box flips the switch, the label too; the reader meets the
+          switch alone, named by the label (a control inside another would be read twice). */}
       <View style={styles.switchBox}>
-        <View style={styles.switchTexts}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => state.setAutoDeduct(!state.autoDeduct)}
+          {...HIDDEN_FROM_READERS}
+          importantForAccessibility="no-hide-descendants"
+          testID="loan-auto-deduct-row"
+        />
+        <View style={styles.switchTexts} pointerEvents="none" {...HIDDEN_FROM_READERS}>
           <Text style={styles.switchTitle}>Auto Deduct from Salary</Text>
           <Text style={styles.switchLine}>Deduct automatically in monthly payroll</Text>
         </View>
@@ -61,6 +71,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
           onValueChange={state.setAutoDeduct}
           color={colors.primary}
           accessibilityLabel="Auto Deduct from Salary"
+          accessibilityHint="Deduct automatically in monthly payroll"
           testID="loan-auto-deduct"
         />
       </View>
@@ -134,6 +145,7 @@ const MONTH_ROW_WIDTH = 270;
 
 const styles = StyleSheet.create({
   switchBox: {
+    minHeight: sizes.target,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

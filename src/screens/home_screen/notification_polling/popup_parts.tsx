@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import { useReaderFocus } from '../../../ui/accessibility';
-import { colors, fontSizes, radii, spacing } from '../../../theme';
+import { DialogTitle } from '../../../ui/modal_layer';
+import { colors, fontSizes, radii, spacing, targetStyle } from '../../../theme';
 
 export function PopupHeader(props: {
   icon: string;
@@ -13,14 +13,13 @@ export function PopupHeader(props: {
   title: string;
   subtitle: string;
 }) {
-  const focus = useReaderFocus();
   return (
-    <View style={styles.header} {...focus}>
+    <View style={styles.header}>
       <View style={[styles.iconCircle, { backgroundColor: props.light }]}>
         <Icon source={props.icon} size={28} color={props.accent} />
       </View>
       <View style={styles.headerTexts}>
-        <Text style={styles.title}>{props.title}</Text>
+        <DialogTitle style={styles.title}>{props.title}</DialogTitle>
         <Text style={styles.subtitle}>{props.subtitle}</Text>
       </View>
     </View>
@@ -48,6 +47,7 @@ export function CloseButton(props: { accent: string; onPress: () => void; testID
       textColor={colors.white}
       onPress={props.onPress}
       style={styles.close}
+      contentStyle={targetStyle}
       testID={props.testID}
     >
       Close
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text },
+  title: { fontSize: fontSizes.title },
   subtitle: { color: colors.mutedText, fontSize: fontSizes.small },
   messageBox: {
     backgroundColor: colors.quietBox,

@@ -85,7 +85,11 @@ async function openHome() {
   return view;
 }
 
-const refresh = () => throughRefresh(() => fireEvent.press(screen.getByTestId('home-refresh')));
+// The refresh button may lie behind a pop-up, hidden from readers but still pressed here.
+const refresh = () =>
+  throughRefresh(() =>
+    fireEvent.press(screen.getByTestId('home-refresh', { includeHiddenElements: true })),
+  );
 
 test('an announcement the task posted while the app was closed is not posted again when it opens', async () => {
   await runTask();
@@ -128,7 +132,10 @@ test("the task's first run after a sign-in notes what is waiting, as the first p
   expect(posted).not.toHaveBeenCalled();
 
   await openHome();
-  expect(screen.getByTestId('leave-loan-popup')).toHaveTextContent(/Loan Request Approved/);
+  // Under the announcement's dialog, which hides it from screen readers.
+  expect(screen.getByTestId('leave-loan-popup', { includeHiddenElements: true })).toHaveTextContent(
+    /Loan Request Approved/,
+  );
   waiting.notifications.push(unread(32, 'Shift Approved'));
   await refresh();
   await runTask();

@@ -210,7 +210,7 @@ test('dialogs stack in the order found, notifications before announcements', asy
   await renderPolling();
   await poll();
   const order = screen
-    .getAllByTestId(/^(leave-loan-popup|announcement-dialog)$/)
+    .getAllByTestId(/^(leave-loan-popup|announcement-dialog)$/, { includeHiddenElements: true })
     .map((node) => (node.props.testID === 'announcement-dialog' ? 'announcement' : 'popup'));
   expect(order).toEqual(['popup', 'popup', 'announcement']);
 });
