@@ -95,6 +95,11 @@ export const DEFAULTS = {
   signInHashWithinMs: 800,
 } as const;
 
+// The names this machine answers to without a setting: its own, and the addresses by which the
+// Android emulator (10.0.2.2) and Genymotion (10.0.3.2) reach it. An IP literal cannot be
+// pointed elsewhere, so accepting one opens no way for DNS rebinding.
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'];
+
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 
 /** Accepts HH:MM or HH:MM:SS and returns HH:MM:SS, so times compare as plain text. */
@@ -187,7 +192,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     maxQueuedHashes: count(options, 'maxQueuedHashes', hashThreads),
     signInHashWithinMs: count(options, 'signInHashWithinMs'),
     allowedOrigins: (options.allowedOrigins ?? []).map((o) => originSetting(o, 'allowedOrigins')),
-    hostNames: ['localhost', '127.0.0.1', ...lanAddress],
+    hostNames: [...LOOPBACK_NAMES, ...lanAddress],
   };
 }
 
