@@ -91,8 +91,10 @@ export const DEFAULTS = {
   slowBodyWindowMs: 10_000,
   // Each hash at today's cost takes 128 MB and a core for a few hundred milliseconds.
   hashThreads: Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))),
-  // Leaves room for the rest of the request within a second.
-  signInHashWithinMs: 800,
+  // A burst of sign-ins waits its turn this long at most, well inside the app's 10 s time-out.
+  signInHashWithinMs: 4000,
+  // Only a bound on memory: the time allowed decides how many wait.
+  maxQueuedHashes: 256,
 } as const;
 
 // The names this machine answers to without a setting: its own, and the addresses by which the
@@ -131,8 +133,8 @@ type CountName =
   | 'maxQueuedHashes'
   | 'signInHashWithinMs';
 
-function count(options: ServerOptions, name: CountName, fallback?: number): number {
-  const value = options[name] ?? fallback ?? (DEFAULTS as Record<string, unknown>)[name];
+function count(options: ServerOptions, name: CountName): number {
+  const value = options[name] ?? (DEFAULTS as Record<string, unknown>)[name];
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number`);
   }
@@ -188,8 +190,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     minBodyBytesPerSecond: count(options, 'minBodyBytesPerSecond'),
     slowBodyWindowMs: count(options, 'slowBodyWindowMs'),
     hashThreads,
-    // A full queue drains within one hash time.
-    maxQueuedHashes: count(options, 'maxQueuedHashes', hashThreads),
+    maxQueuedHashes: count(options, 'maxQueuedHashes'),
     signInHashWithinMs: count(options, 'signInHashWithinMs'),
     allowedOrigins: (options.allowedOrigins ?? []).map((o) => originSetting(o, 'allowedOrigins')),
     hostNames: [...LOOPBACK_NAMES, ...lanAddress],
