@@ -1,22 +1,36 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+/** Connections an address may open however full the server is. */
+const FEW = 8;
+
+/** The places kept back for addresses holding few connections, out of `total`. */
+export function keptForFew(total: number): number {
+  return Math.max(FEW, Math.floor(total / 5));
+}
+
 /**
- * Drops a client's connections past `cap` as they arrive, so one client holding many slow or
- * idle connections cannot take every place under the server's overall cap.
+ * Drops a client's connections as they arrive past `perClient`, and past the server's total
+ * less a share kept for addresses holding fewer than a handful: however many slow or idle
+ * connections two (or ten) addresses hold, a newcomer still finds a place. The server's own
+ * cap (`maxConnections`) bounds the total.
  */
-export function limitConnectionsPerClient(server: Server, cap: number): void {
+export function limitConnectionsPerClient(server: Server, perClient: number, total: number): void {
   const open = new Map<string, number>();
+  const keptBack = keptForFew(total);
+  let all = 0;
   // Ahead of the HTTP server's own listener, so nothing is read from a dropped connection.
   server.prependListener('connection', (socket: Socket) => {
     const client = socket.remoteAddress ?? '';
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > cap) {
+    const held = open.get(client) ?? 0;
+    if (held >= perClient || (held >= FEW && all >= total - keptBack)) {
       socket.destroy();
       return;
     }
-    open.set(client, count);
+    open.set(client, held + 1);
+    all += 1;
     socket.once('close', () => {
+      all -= 1;
       const left = (open.get(client) ?? 1) - 1;
       if (left > 0) open.set(client, left);
       else open.delete(client);

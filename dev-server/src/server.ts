@@ -197,7 +197,7 @@ export function createServer(app: App): http.Server {
   // Beyond the cap new connections are closed at once, so idle ones cannot use up every file
   // descriptor; the time-outs above free their places soon.
   server.maxConnections = maxConnections;
-  limitConnectionsPerClient(server, app.settings.maxConnectionsPerClient);
+  limitConnectionsPerClient(server, app.settings.maxConnectionsPerClient, maxConnections);
   server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
   return server;
 }
