@@ -5,7 +5,7 @@ import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
 import { limitConnectionsPerClient, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
-import { openDatabase, type Db } from './db';
+import { isDatabaseBusy, openDatabase, type Db } from './db';
 import { HashPool } from './hash_pool';
 import { HttpError, mediaType, sendJson, type Guards, type Method, type Routes } from './http';
 import { Gate } from './limits';
@@ -169,6 +169,12 @@ async function handle(
       sendJson(res, err.status, body, { ...headers, ...err.headers });
       return;
     }
+    if (isDatabaseBusy(err)) {
+      // Another process (the operators' command, a backup) holds the write lock for now.
+      const body = { success: false, message: 'The server is busy. Try again in a moment.' };
+      sendJson(res, 503, body, { ...headers, 'Retry-After': '1' });
+      return;
+    }
     // Only the route is logged: bodies can carry passwords and photos.
     console.error(`Error while handling ${method} ${pathname}:`, err);
     sendJson(res, 500, { success: false, message: 'Internal server error' }, headers);
@@ -223,7 +229,7 @@ function listen(server: http.Server, port: number, host: string): Promise<void> 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const settings = resolveSettings(options);
   const webDir = checkedWebDir(options.webDir);
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, 0);
   const hashes = new HashPool({
     threads: settings.hashThreads,
     maxQueued: settings.maxQueuedHashes,
