@@ -3,7 +3,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
-import { limitConnectionsPerClient, watchBodyRate } from './connections';
+import {
+  discardRest,
+  limitConnectionsPerClient,
+  lingerOnClose,
+  watchBodyRate,
+} from './connections';
 import { correctionRoutes } from './corrections';
 import { isDatabaseBusy, openDatabase, type Db } from './db';
 import { HashPool } from './hash_pool';
@@ -161,8 +166,10 @@ async function handle(
     }
     throw new HttpError(404, pathname.startsWith('/api_') ? 'Unknown endpoint' : 'Not found');
   } catch (err) {
-    // The rest of a refused body is not read: the answer ends the connection instead.
-    const unread = hasBody(req) && !req.complete;
+    // A refused body is read to its end when it is not too long, so the client hears the
+    // answer; past that the answer closes the connection.
+    const unread = hasBody(req) && !(await discardRest(req));
+    if (unread) lingerOnClose(req);
     const headers = unread ? { ...cors, Connection: 'close' } : cors;
     if (err instanceof HttpError) {
       const body = { success: false, message: err.message };
