@@ -77,58 +77,44 @@ export function watchBodyRate(
   res.once('close', stop);
 }
 
-/** How much of a refused body is read and dropped so that its answer can be heard. */
-export const DISCARD_BYTES = 1024 * 1024;
+/** How much of a refused body is read and dropped so that its connection can be kept. */
+const DISCARD_BYTES = 1024 * 1024;
 // How long a closing connection still takes what its client sends after the answer.
 const LINGER_MS = 2_000;
 
 /**
- * Reads the rest of a refused body and drops it. A client still sending when the answer comes
- * and the connection closes gets a reset, often before it has read the answer; a body read to
- * its end keeps the connection for the next request. Resolves true when the body ended within
- * DISCARD_BYTES, false (leaving the rest unread) when it did not or broke off.
+ * Readies the connection of a request refused before its body has all arrived, for an answer
+ * sent at once. A client still sending when the connection closes gets a reset, often before
+ * it has read the answer; so a body of up to DISCARD_BYTES is read to its end and dropped, and
+ * the connection kept for the next request. A longer one is answered with `Connection: close`
+ * (returned true): once the answer is written the connection is shut for sending but left
+ * open, unread, for a moment before it closes, so the client reads the answer before any reset.
  */
-export function discardRest(req: IncomingMessage): Promise<boolean> {
-  if (req.complete) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    let dropped = 0;
-    const finish = (ended: boolean) => {
-      req.off('data', onData);
-      req.off('end', onEnd);
-      req.off('error', onBroken);
-      req.off('close', onBroken);
-      if (!ended) req.pause();
-      resolve(ended);
-    };
-    const onData = (chunk: Buffer) => {
-      dropped += chunk.length;
-      if (dropped > DISCARD_BYTES) finish(false);
-    };
-    const onEnd = () => finish(true);
-    const onBroken = () => finish(req.complete);
-    req.on('data', onData);
-    req.on('end', onEnd);
-    req.on('error', onBroken);
-    req.on('close', onBroken);
-    req.resume();
+export function settleRefusedBody(req: IncomingMessage): boolean {
+  const declared = Number(req.headers['content-length']);
+  req.removeAllListeners('data');
+  if (declared > DISCARD_BYTES) {
+    req.pause();
+    // Node's HTTP server calls this once an answer that closes its connection is written.
+    req.socket.destroySoon = () => linger(req.socket);
+    return true;
+  }
+  let dropped = 0;
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    // A body sent without its length that goes past the bound: the answer is already out.
+    if (dropped > DISCARD_BYTES && dropped - chunk.length <= DISCARD_BYTES) {
+      req.pause();
+      linger(req.socket);
+    }
   });
+  req.resume();
+  return false;
 }
 
-/**
- * For an answer sent with `Connection: close` while the body is still arriving: once the answer
- * is written the connection is shut for sending, and what the client still sends is dropped
- * for a moment before it closes, so the reset of a closed socket does not overtake the answer
- * on its way to the client.
- */
-export function lingerOnClose(req: IncomingMessage): void {
-  const { socket } = req;
-  req.removeAllListeners('data');
-  // Node's HTTP server calls this once an answer that closes its connection is written.
-  socket.destroySoon = () => {
-    socket.end();
-    req.resume();
-    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
-    timer.unref();
-    socket.once('close', () => clearTimeout(timer));
-  };
+function linger(socket: Socket): void {
+  socket.end();
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
 }

@@ -3,12 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
-import {
-  discardRest,
-  limitConnectionsPerClient,
-  lingerOnClose,
-  watchBodyRate,
-} from './connections';
+import { limitConnectionsPerClient, settleRefusedBody, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
 import { isDatabaseBusy, openDatabase, type Db } from './db';
 import { HashPool } from './hash_pool';
@@ -166,11 +161,8 @@ async function handle(
     }
     throw new HttpError(404, pathname.startsWith('/api_') ? 'Unknown endpoint' : 'Not found');
   } catch (err) {
-    // A refused body is read to its end when it is not too long, so the client hears the
-    // answer; past that the answer closes the connection.
-    const unread = hasBody(req) && !(await discardRest(req));
-    if (unread) lingerOnClose(req);
-    const headers = unread ? { ...cors, Connection: 'close' } : cors;
+    const closing = hasBody(req) && !req.complete && settleRefusedBody(req);
+    const headers = closing ? { ...cors, Connection: 'close' } : cors;
     if (err instanceof HttpError) {
       const body = { success: false, message: err.message };
       sendJson(res, err.status, body, { ...headers, ...err.headers });

@@ -8,7 +8,7 @@ let t: TestServer;
 // Connections are offered for reuse, so the answer says whether the server keeps them.
 const agent = new http.Agent({ keepAlive: true });
 beforeAll(async () => {
-  t = await startTestServer({ maxPhotoBytes: MB });
+  t = await startTestServer({ maxPhotoBytes: MB / 4 });
 });
 afterAll(async () => {
   agent.destroy();
@@ -101,7 +101,7 @@ describe('refused bodies', () => {
   test.each([
     // Within the bound the body is read to its end, so the connection is kept.
     ['a sign-in of 200 KB', 'keep-alive', () => signInOf(200 * 1024)],
-    ['a check-in with a photo of 1.5 MB', 'keep-alive', () => checkInOf(1.5 * MB)],
+    ['a check-in with a photo of 512 KB', 'keep-alive', () => checkInOf(MB / 2)],
     // Past it the server stops reading and closes, but only once the client has its answer.
     ['a sign-in of 10 MB', 'close', () => signInOf(10 * MB)],
     ['a check-in with a photo of 10 MB', 'close', () => checkInOf(10 * MB)],
