@@ -206,7 +206,7 @@ describe('under a crowd', () => {
     }
   }, 120_000);
 
-  test("a sign-in refused for lack of room counts against its address's allowance", async () => {
+  test("a sign-in refused for lack of room counts against a guessing address's allowance", async () => {
     await servers.start({
       hashThreads: 1,
       maxQueuedHashes: 1,
@@ -214,13 +214,15 @@ describe('under a crowd', () => {
       maxFailedSignInsPerClient: 3,
     });
     const names = addUsers(6);
+    // A guessing address: one wrong password first.
+    expect((await signIn('employee', 'wrong')).status).toBe(401);
     const hashes = holdHashes();
     const requests = names.map((name) => signIn(name, DEMO_PASSWORD));
-    // One hashing, one waiting: three refused use up the address's allowance, so the fourth
-    // is refused as a failure would be.
+    // One hashing, one waiting: two refused use up the rest of the address's allowance of
+    // three, so the others are refused as failures would be.
     const turnedAway = await firstAnswers(requests, 4);
     hashes.release();
-    expect(turnedAway.map((a) => a.status)).toEqual([503, 503, 503, 429]);
+    expect(turnedAway.map((a) => a.status)).toEqual([503, 503, 429, 429]);
     await Promise.all(requests);
     const after = await signIn('employee', DEMO_PASSWORD);
     expect(after.status).toBe(429);
