@@ -17,7 +17,7 @@ import { sweepPhotos } from './photos';
 import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
 import { attemptsAtOnce, SignInLimiter } from './sign_in_limits';
-import { serveStatic } from './static';
+import { precompress, serveStatic } from './static';
 
 export type { ServerOptions } from './config';
 export type Database = Db;
@@ -240,6 +240,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
       await seedIfEmpty(db, { demoPassword, hashes });
     }
+    if (webDir) await precompress(webDir);
     server = createServer({ db, settings, hashes, webDir });
     // Reachable from the network only when a LAN address is configured.
     const host = options.host ?? (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);
