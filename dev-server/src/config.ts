@@ -197,50 +197,88 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
   };
 }
 
-/** Reads PORT and the LARKSPIN_* settings; relative paths are taken from the repository root. */
+/** Every setting the server reads from its environment; the README's table lists the same. */
+export const ENV_SETTINGS = [
+  'PORT',
+  'LARKSPIN_DB',
+  'LARKSPIN_DATA_DIR',
+  'LARKSPIN_WEB_DIR',
+  'LARKSPIN_DEMO_PASSWORD',
+  'LARKSPIN_LATE_AFTER',
+  'LARKSPIN_EARLY_BEFORE',
+  'LARKSPIN_MAX_PHOTO_BYTES',
+  'LARKSPIN_MAX_UPLOADS',
+  'LARKSPIN_MAX_FAILED_SIGNINS',
+  'LARKSPIN_MAX_FAILED_SIGNINS_PER_CLIENT',
+  'LARKSPIN_MAX_CONNECTIONS',
+  'LARKSPIN_MAX_CONNECTIONS_PER_CLIENT',
+  'LARKSPIN_ALLOWED_ORIGINS',
+  'LARKSPIN_LAN_ADDRESS',
+] as const;
+
+type SettingName = (typeof ENV_SETTINGS)[number];
+
+/** Settings that cannot be used, one line each naming its setting. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.join('\n'));
+  }
+}
+
+/**
+ * Reads PORT and the LARKSPIN_* settings; relative paths are taken from the repository root.
+ * Every setting is checked before any is refused, so one start reports all that are wrong.
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions {
-  const text = (name: string): string | undefined => {
+  const problems: string[] = [];
+  const checked = <T>(read: () => T): T | undefined => {
+    try {
+      return read();
+    } catch (err) {
+      problems.push((err as Error).message);
+      return undefined;
+    }
+  };
+  const text = (name: SettingName): string | undefined => {
     const value = env[name]?.trim();
     return value ? value : undefined;
   };
-  const port = text('PORT');
-  const whole = (name: string): number | undefined => {
+  const whole = (name: SettingName): number | undefined => {
     const value = text(name);
-    return value === undefined ? undefined : positiveInteger(value, name);
+    return value === undefined ? undefined : checked(() => positiveInteger(value, name));
   };
+  const clock = (name: SettingName, fallback: string) =>
+    checked(() => clockSetting(text(name) ?? fallback, name));
+  const port = whole('PORT') ?? DEFAULTS.port;
+  if (port > 65535) problems.push('PORT must be at most 65535');
   const distDir = path.join(repoRoot, 'dist');
   const webDir =
     text('LARKSPIN_WEB_DIR') ??
     (existsSync(path.join(distDir, 'index.html')) ? distDir : undefined);
+  const lanAddress = text('LARKSPIN_LAN_ADDRESS');
+  if (lanAddress !== undefined) checked(() => hostSetting(lanAddress, 'LARKSPIN_LAN_ADDRESS'));
   const options: ServerOptions = {
-    port: port === undefined ? DEFAULTS.port : positiveInteger(port, 'PORT'),
+    port,
     dbPath: path.resolve(repoRoot, text('LARKSPIN_DB') ?? '.data/larkspin.db'),
     dataDir: path.resolve(repoRoot, text('LARKSPIN_DATA_DIR') ?? '.data/files'),
     webDir: webDir === undefined ? undefined : path.resolve(repoRoot, webDir),
     demoPassword: env.LARKSPIN_DEMO_PASSWORD || DEFAULTS.demoPassword,
-    lateAfter: clockSetting(
-      text('LARKSPIN_LATE_AFTER') ?? DEFAULTS.lateAfter,
-      'LARKSPIN_LATE_AFTER',
-    ),
-    earlyBefore: clockSetting(
-      text('LARKSPIN_EARLY_BEFORE') ?? DEFAULTS.earlyBefore,
-      'LARKSPIN_EARLY_BEFORE',
-    ),
+    lateAfter: clock('LARKSPIN_LATE_AFTER', DEFAULTS.lateAfter),
+    earlyBefore: clock('LARKSPIN_EARLY_BEFORE', DEFAULTS.earlyBefore),
     maxPhotoBytes: whole('LARKSPIN_MAX_PHOTO_BYTES'),
     maxUploadsInFlight: whole('LARKSPIN_MAX_UPLOADS'),
     maxFailedSignIns: whole('LARKSPIN_MAX_FAILED_SIGNINS'),
     maxFailedSignInsPerClient: whole('LARKSPIN_MAX_FAILED_SIGNINS_PER_CLIENT'),
     maxConnections: whole('LARKSPIN_MAX_CONNECTIONS'),
     maxConnectionsPerClient: whole('LARKSPIN_MAX_CONNECTIONS_PER_CLIENT'),
-    allowedOrigins: text('LARKSPIN_ALLOWED_ORIGINS')
-      ?.split(/[\s,]+/)
-      .filter(Boolean)
-      .map((origin) => originSetting(origin, 'LARKSPIN_ALLOWED_ORIGINS')),
-    lanAddress: text('LARKSPIN_LAN_ADDRESS'),
+    allowedOrigins: checked(() =>
+      text('LARKSPIN_ALLOWED_ORIGINS')
+        ?.split(/[\s,]+/)
+        .filter(Boolean)
+        .map((origin) => originSetting(origin, 'LARKSPIN_ALLOWED_ORIGINS')),
+    ),
+    lanAddress,
   };
-  if (options.lanAddress !== undefined) hostSetting(options.lanAddress, 'LARKSPIN_LAN_ADDRESS');
-  if (options.port !== undefined && options.port > 65535) {
-    throw new Error('PORT must be at most 65535');
-  }
+  if (problems.length > 0) throw new SettingsError(problems);
   return options;
 }
