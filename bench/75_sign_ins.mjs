@@ -1,4 +1,5 @@
-// Sign-ins at 200 concurrent correct attempts, as when a whole office behind one address opens
+// Sign-ins at 30, then 200, concurrent correct attempts (how many are refused on their first
+// answer is counted for both), as when a whole office behind one address opens
 // the app at nine: 200 accounts with the demo password each sign in once, all at the same
 // moment, and an attempt answered 503 or 429 tries again after its Retry-After and a random
 // part of it more, as clients spread their retries (a Retry-After longer than MAX_RETRY_AFTER_S
@@ -16,6 +17,9 @@ import { DEMO_PASSWORD, ROOT, startDevServerOnFreePort } from '../scripts/toolin
 const CLIENTS = 200;
 const MAX_RETRY_AFTER_S = 10;
 const MAX_ATTEMPTS = 200;
+const SMALL_BURST = 30;
+// Between the two bursts, so the second meets no leftover of the first.
+const SETTLE_MS = 2_000;
 
 /** Accounts bench-1 ... bench-N sharing the demo account's stored password. */
 function addAccounts(dbPath, count) {
@@ -65,11 +69,12 @@ function post(agent, port, body) {
 }
 
 /** Signs one account in, trying again as the server asks; every answer goes into `answers`. */
-async function signIn(agent, port, username, answers) {
+async function signIn(agent, port, username, answers, firsts) {
   const body = JSON.stringify({ username, password: DEMO_PASSWORD });
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     const answer = await post(agent, port, body);
     answers.push(answer);
+    if (attempt === 0) firsts.push(answer.status);
     if (answer.status === 200) return 'signed in';
     const busy = answer.status === 503 || answer.status === 429;
     if (!busy || !(answer.retryAfter <= MAX_RETRY_AFTER_S)) return `refused (${answer.status})`;
@@ -99,9 +104,19 @@ export async function measure(bench) {
   try {
     const names = addAccounts(dbPath, CLIENTS);
     const { port } = new URL(server.url);
+    // A smaller burst first, as a team rather than an office signing in at once.
+    const smallFirsts = [];
+    await Promise.all(
+      names.slice(0, SMALL_BURST).map((name) => signIn(agent, port, name, [], smallFirsts)),
+    );
+    const refusedAtFirst = (firsts) => firsts.filter((status) => status !== 200).length;
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const answers = [];
+    const firsts = [];
     const started = performance.now();
-    const outcomes = await Promise.all(names.map((name) => signIn(agent, port, name, answers)));
+    const outcomes = await Promise.all(
+      names.map((name) => signIn(agent, port, name, answers, firsts)),
+    );
     const elapsed = performance.now() - started;
 
     const signedIn = outcomes.filter((outcome) => outcome === 'signed in').length;
@@ -113,6 +128,11 @@ export async function measure(bench) {
         label: `Sign-ins, ${CLIENTS} concurrent correct (rate)`,
         value: `${(signedIn / (elapsed / 1000)).toFixed(1)}/s`,
         note: `${tally(outcomes)} in ${fmt(elapsed)}; answers ${tally(answers.map((a) => a.status))}`,
+      },
+      {
+        label: `Sign-ins refused on their first answer, ${SMALL_BURST} / ${CLIENTS} concurrent`,
+        value: `${refusedAtFirst(smallFirsts)} / ${refusedAtFirst(firsts)}`,
+        note: `goal 0 at ${SMALL_BURST}; first answers at ${SMALL_BURST}: ${tally(smallFirsts)}; at ${CLIENTS}: ${tally(firsts)}`,
       },
       {
         label: `Sign-in answer time at ${CLIENTS} concurrent (p99)`,

@@ -1,12 +1,21 @@
 // npm start: exports the web app to dist/ and serves it with the development server,
 // which also answers the API and prints the address and the demo sign-ins.
+import { spawnSync } from 'node:child_process';
 import { exportApp, ROOT, startDevServer } from './tooling.mjs';
 
+// The port and every setting are checked before the build, which takes a while: each one
+// that is wrong is named on a line of its own.
+const check = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'dev-server/src/main.ts', '--check'],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
+if (check.status !== 0) process.exit(1);
+
 const port = Number(process.env.PORT?.trim() || 8000);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
-  process.exit(1);
-}
 const serverUrl = `http://localhost:${port}`;
 
 try {

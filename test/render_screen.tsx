@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { renderAsync, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { AppProviders } from '../src/app_providers';
 import { useSession, type Session, type SignedIn } from '../src/state/session';
@@ -88,7 +88,8 @@ export function withFontScale(fontScale: number): () => void {
   const window = Dimensions.get('window');
   const screenSize = Dimensions.get('screen');
   Dimensions.set({ window: { ...window, fontScale }, screen: { ...screenSize, fontScale } });
-  return () => Dimensions.set({ window, screen: screenSize });
+  // Inside act: a screen still drawn re-renders for the size it is given back.
+  return () => act(() => Dimensions.set({ window, screen: screenSize }));
 }
 
 /**

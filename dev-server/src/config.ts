@@ -91,9 +91,16 @@ export const DEFAULTS = {
   slowBodyWindowMs: 10_000,
   // Each hash at today's cost takes 128 MB and a core for a few hundred milliseconds.
   hashThreads: Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))),
-  // Leaves room for the rest of the request within a second.
-  signInHashWithinMs: 800,
+  // A burst of sign-ins waits its turn this long at most, well inside the app's 10 s time-out.
+  signInHashWithinMs: 4000,
+  // Only a bound on memory: the time allowed decides how many wait.
+  maxQueuedHashes: 256,
 } as const;
+
+// The names this machine answers to without a setting: its own, and the addresses by which the
+// Android emulator (10.0.2.2) and Genymotion (10.0.3.2) reach it. An IP literal cannot be
+// pointed elsewhere, so accepting one opens no way for DNS rebinding.
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'];
 
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 
@@ -126,8 +133,8 @@ type CountName =
   | 'maxQueuedHashes'
   | 'signInHashWithinMs';
 
-function count(options: ServerOptions, name: CountName, fallback?: number): number {
-  const value = options[name] ?? fallback ?? (DEFAULTS as Record<string, unknown>)[name];
+function count(options: ServerOptions, name: CountName): number {
+  const value = options[name] ?? (DEFAULTS as Record<string, unknown>)[name];
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number`);
   }
@@ -183,58 +190,95 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     minBodyBytesPerSecond: count(options, 'minBodyBytesPerSecond'),
     slowBodyWindowMs: count(options, 'slowBodyWindowMs'),
     hashThreads,
-    // A full queue drains within one hash time.
-    maxQueuedHashes: count(options, 'maxQueuedHashes', hashThreads),
+    maxQueuedHashes: count(options, 'maxQueuedHashes'),
     signInHashWithinMs: count(options, 'signInHashWithinMs'),
     allowedOrigins: (options.allowedOrigins ?? []).map((o) => originSetting(o, 'allowedOrigins')),
-    hostNames: ['localhost', '127.0.0.1', ...lanAddress],
+    hostNames: [...LOOPBACK_NAMES, ...lanAddress],
   };
 }
 
-/** Reads PORT and the LARKSPIN_* settings; relative paths are taken from the repository root. */
+/** Every setting the server reads from its environment; the README's table lists the same. */
+export const ENV_SETTINGS = [
+  'PORT',
+  'LARKSPIN_DB',
+  'LARKSPIN_DATA_DIR',
+  'LARKSPIN_WEB_DIR',
+  'LARKSPIN_DEMO_PASSWORD',
+  'LARKSPIN_LATE_AFTER',
+  'LARKSPIN_EARLY_BEFORE',
+  'LARKSPIN_MAX_PHOTO_BYTES',
+  'LARKSPIN_MAX_UPLOADS',
+  'LARKSPIN_MAX_FAILED_SIGNINS',
+  'LARKSPIN_MAX_FAILED_SIGNINS_PER_CLIENT',
+  'LARKSPIN_MAX_CONNECTIONS',
+  'LARKSPIN_MAX_CONNECTIONS_PER_CLIENT',
+  'LARKSPIN_ALLOWED_ORIGINS',
+  'LARKSPIN_LAN_ADDRESS',
+] as const;
+
+type SettingName = (typeof ENV_SETTINGS)[number];
+
+/** Settings that cannot be used, one line each naming its setting. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.join('\n'));
+  }
+}
+
+/**
+ * Reads PORT and the LARKSPIN_* settings; relative paths are taken from the repository root.
+ * Every setting is checked before any is refused, so one start reports all that are wrong.
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions {
-  const text = (name: string): string | undefined => {
+  const problems: string[] = [];
+  const checked = <T>(read: () => T): T | undefined => {
+    try {
+      return read();
+    } catch (err) {
+      problems.push((err as Error).message);
+      return undefined;
+    }
+  };
+  const text = (name: SettingName): string | undefined => {
     const value = env[name]?.trim();
     return value ? value : undefined;
   };
-  const port = text('PORT');
-  const whole = (name: string): number | undefined => {
+  const whole = (name: SettingName): number | undefined => {
     const value = text(name);
-    return value === undefined ? undefined : positiveInteger(value, name);
+    return value === undefined ? undefined : checked(() => positiveInteger(value, name));
   };
+  const clock = (name: SettingName, fallback: string) =>
+    checked(() => clockSetting(text(name) ?? fallback, name));
+  const port = whole('PORT') ?? DEFAULTS.port;
+  if (port > 65535) problems.push('PORT must be at most 65535');
   const distDir = path.join(repoRoot, 'dist');
   const webDir =
     text('LARKSPIN_WEB_DIR') ??
     (existsSync(path.join(distDir, 'index.html')) ? distDir : undefined);
+  const lanAddress = text('LARKSPIN_LAN_ADDRESS');
+  if (lanAddress !== undefined) checked(() => hostSetting(lanAddress, 'LARKSPIN_LAN_ADDRESS'));
   const options: ServerOptions = {
-    port: port === undefined ? DEFAULTS.port : positiveInteger(port, 'PORT'),
+    port,
     dbPath: path.resolve(repoRoot, text('LARKSPIN_DB') ?? '.data/larkspin.db'),
     dataDir: path.resolve(repoRoot, text('LARKSPIN_DATA_DIR') ?? '.data/files'),
     webDir: webDir === undefined ? undefined : path.resolve(repoRoot, webDir),
     demoPassword: env.LARKSPIN_DEMO_PASSWORD || DEFAULTS.demoPassword,
-    lateAfter: clockSetting(
-      text('LARKSPIN_LATE_AFTER') ?? DEFAULTS.lateAfter,
-      'LARKSPIN_LATE_AFTER',
-    ),
-    earlyBefore: clockSetting(
-      text('LARKSPIN_EARLY_BEFORE') ?? DEFAULTS.earlyBefore,
-      'LARKSPIN_EARLY_BEFORE',
-    ),
+    lateAfter: clock('LARKSPIN_LATE_AFTER', DEFAULTS.lateAfter),
+    earlyBefore: clock('LARKSPIN_EARLY_BEFORE', DEFAULTS.earlyBefore),
     maxPhotoBytes: whole('LARKSPIN_MAX_PHOTO_BYTES'),
     maxUploadsInFlight: whole('LARKSPIN_MAX_UPLOADS'),
     maxFailedSignIns: whole('LARKSPIN_MAX_FAILED_SIGNINS'),
     maxFailedSignInsPerClient: whole('LARKSPIN_MAX_FAILED_SIGNINS_PER_CLIENT'),
     maxConnections: whole('LARKSPIN_MAX_CONNECTIONS'),
     maxConnectionsPerClient: whole('LARKSPIN_MAX_CONNECTIONS_PER_CLIENT'),
-    allowedOrigins: text('LARKSPIN_ALLOWED_ORIGINS')
-      ?.split(/[\s,]+/)
-      .filter(Boolean)
-      .map((origin) => originSetting(origin, 'LARKSPIN_ALLOWED_ORIGINS')),
-    lanAddress: text('LARKSPIN_LAN_ADDRESS'),
+    allowedOrigins: checked(() =>
+      text('LARKSPIN_ALLOWED_ORIGINS')
+        ?.split(/[\s,]+/)
+        .filter(Boolean)
+        .map((origin) => originSetting(origin, 'LARKSPIN_ALLOWED_ORIGINS')),
+    ),
+    lanAddress,
   };
-  if (options.lanAddress !== undefined) hostSetting(options.lanAddress, 'LARKSPIN_LAN_ADDRESS');
-  if (options.port !== undefined && options.port > 65535) {
-    throw new Error('PORT must be at most 65535');
-  }
+  if (problems.length > 0) throw new SettingsError(problems);
   return options;
 }

@@ -205,17 +205,28 @@ export function migrate(db: Db, target: number = SCHEMA_VERSION): void {
   }
 }
 
-export function openDatabase(file: string): Db {
+/**
+ * Opens (creating when needed) and migrates the database. `busyTimeoutMs` is how long a write
+ * waits for another connection's write lock. SQLite waits inside the call, so the server,
+ * whose one thread answers everyone, waits not at all and answers a 503 instead (see
+ * `isDatabaseBusy`); the operators' command may wait.
+ */
+export function openDatabase(file: string, busyTimeoutMs = 5000): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: busyTimeoutMs });
   try {
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
     migrate(db);
   } catch (err) {
     db.close();
     throw err;
   }
   return db;
+}
+
+/** True for SQLite's refusal when another connection holds the lock it needs. */
+export function isDatabaseBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code === 'SQLITE_LOCKED');
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError, ok, readJsonObject, type RequestContext, type Routes } from './http';
+import { isBusy } from './hash_pool';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
 import { employeeJson, findEmployee, userJson, type UserRow } from './records';
 
@@ -12,7 +13,7 @@ function clientOf(req: IncomingMessage): string {
 /** Stores the password again at today's cost; a busy pool leaves it for the next sign-in. */
 async function upgradeHash(ctx: RequestContext, user: UserRow, password: string): Promise<void> {
   try {
-    const hash = await hashPassword(ctx.guards.hashes, password);
+    const hash = await hashPassword(ctx.guards.hashes, password, clientOf(ctx.req));
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
       .run(hash, user.id, user.password_hash);
@@ -28,12 +29,19 @@ async function checkPassword(
   password: string,
 ): Promise<UserRow | undefined> {
   const { db, guards } = ctx;
-  const attempt = await guards.signIns.begin(clientOf(ctx.req), name);
+  const client = clientOf(ctx.req);
+  const attempt = await guards.signIns.begin(client, name);
   try {
     const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(name);
-    const verdict = user
-      ? await verifyPassword(guards.hashes, password, user.password_hash)
-      : { valid: await verifyAgainstDecoy(guards.hashes, password), outdated: false };
+    let verdict;
+    try {
+      verdict = user
+        ? await verifyPassword(guards.hashes, password, user.password_hash, client)
+        : { valid: await verifyAgainstDecoy(guards.hashes, password, client), outdated: false };
+    } catch (err) {
+      if (isBusy(err)) attempt.refused();
+      throw err;
+    }
     if (!user || !verdict.valid) {
       attempt.failed();
       return undefined;

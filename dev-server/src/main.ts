@@ -1,17 +1,46 @@
+import net from 'node:net';
 import path from 'node:path';
-import { optionsFromEnv, type ServerOptions } from './config';
+import { DEFAULTS, optionsFromEnv, SettingsError, type ServerOptions } from './config';
 import { startServer } from './server';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
+
+/** The address the server would listen on: everywhere once a LAN address is set. */
+const hostOf = (options: ServerOptions) => (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);
+
+/** Null when the port is free to listen on, else why not, naming PORT. */
+function portProblem(port: number, host: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (err: NodeJS.ErrnoException) =>
+      resolve(
+        err.code === 'EADDRINUSE'
+          ? `PORT ${port} is in use by another program; stop it or set PORT to another port`
+          : `PORT ${port} cannot be used: ${err.message}`,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+}
+
+/** Prints each problem on a line of its own and stops. */
+function refuse(problems: readonly string[]): never {
+  for (const problem of problems) console.error(`Invalid setting: ${problem}`);
+  process.exit(1);
+}
 
 async function main() {
   let options: ServerOptions;
   try {
     options = optionsFromEnv(process.env, repoRoot);
   } catch (err) {
-    console.error(`Invalid setting: ${(err as Error).message}`);
-    process.exit(1);
+    refuse(err instanceof SettingsError ? err.problems : [(err as Error).message]);
   }
+  const port = options.port ?? DEFAULTS.port;
+  const busyPort = await portProblem(port, hostOf(options));
+  if (busyPort) refuse([busyPort]);
+  // `--check`: the settings and the port only, as npm start asks before its web build.
+  if (process.argv.includes('--check')) return;
 
   const server = await startServer({ ...options, seed: true });
   // The built-in demo password is public; one chosen through the setting is not echoed.
@@ -43,6 +72,6 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  console.error('The development server could not start:', err);
+  console.error(`The development server could not start: ${(err as Error).message ?? err}`);
   process.exit(1);
 });

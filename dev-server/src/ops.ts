@@ -7,8 +7,10 @@ import { openDatabase } from './db';
 import { decide, DecisionError, type RequestKind, type Verdict } from './decisions';
 import { HttpError } from './http';
 import { announce } from './notifications';
+import { listRequests } from './request_list';
 
 export const USAGE = `Usage:
+  npm run devserver -- [--db <path>] list [leave|loan] [--user <name>]
   npm run devserver -- [--db <path>] decide leave|loan <id> approve|reject|counter [text]
   npm run devserver -- [--db <path>] announce <text>
 
@@ -74,6 +76,30 @@ export function runOps(
       throw new DecisionError(
         `No database at ${dbPath}: start the server once (npm start) or pass --db <path>`,
       );
+    }
+    if (command === 'list') {
+      const [first, ...more] = params;
+      const kind = first === 'leave' || first === 'loan' ? first : undefined;
+      const options = kind ? more : params;
+      let user: string | undefined;
+      for (let i = 0; i < options.length; i++) {
+        const option = options[i]!;
+        if (option === '--user' && options[i + 1]) user = options[++i];
+        else if (option.startsWith('--user=')) user = option.slice('--user='.length);
+        else throw new UsageError(`list takes leave or loan and --user <name>, got "${option}"`);
+      }
+      const db = openDatabase(dbPath);
+      try {
+        const lines = listRequests(db, { kind, user });
+        io.out(
+          lines.length
+            ? ['kind\tid\trequester\tdates or amount\tstatus', ...lines].join('\n')
+            : 'No requests.',
+        );
+      } finally {
+        db.close();
+      }
+      return 0;
     }
     if (command === 'decide') {
       const [kind, idText, verdict, ...note] = params;

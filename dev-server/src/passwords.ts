@@ -7,13 +7,14 @@ const COST: ScryptCost = { N: 131072, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 
-function derive(pool: HashPool, password: string, salt: Buffer, cost: ScryptCost) {
-  return pool.derive(password.normalize('NFC'), salt, KEY_LENGTH, cost);
+/** `client` is whose turn in the pool the hash takes ('' for the server's own work). */
+function derive(pool: HashPool, password: string, salt: Buffer, cost: ScryptCost, client: string) {
+  return pool.derive(password.normalize('NFC'), salt, KEY_LENGTH, cost, client);
 }
 
-export async function hashPassword(pool: HashPool, password: string): Promise<string> {
+export async function hashPassword(pool: HashPool, password: string, client = ''): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(pool, password, salt, COST);
+  const key = await derive(pool, password, salt, COST, client);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
@@ -47,10 +48,11 @@ export async function verifyPassword(
   pool: HashPool,
   password: string,
   stored: string,
+  client = '',
 ): Promise<Verdict> {
   const parsed = parseHash(stored);
   if (!parsed) return { valid: false, outdated: false };
-  const candidate = await derive(pool, password, parsed.salt, parsed.cost);
+  const candidate = await derive(pool, password, parsed.salt, parsed.cost, client);
   const { N, r, p } = parsed.cost;
   return {
     valid: timingSafeEqual(candidate, parsed.key),
@@ -64,12 +66,16 @@ let decoyHash: Promise<string> | null = null;
  * Spends the same work as a real check, so an unknown user name answers no faster than a wrong
  * password does.
  */
-export async function verifyAgainstDecoy(pool: HashPool, password: string): Promise<false> {
-  const decoy = (decoyHash ??= hashPassword(pool, randomBytes(16).toString('hex')));
+export async function verifyAgainstDecoy(
+  pool: HashPool,
+  password: string,
+  client = '',
+): Promise<false> {
+  const decoy = (decoyHash ??= hashPassword(pool, randomBytes(16).toString('hex'), client));
   // A decoy lost to a busy or closed pool is made again next time.
   decoy.catch(() => {
     if (decoyHash === decoy) decoyHash = null;
   });
-  await verifyPassword(pool, password, await decoy);
+  await verifyPassword(pool, password, await decoy, client);
   return false;
 }

@@ -3,9 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attendanceRoutes } from './attendance';
 import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
-import { limitConnectionsPerClient, watchBodyRate } from './connections';
+import { limitConnectionsPerClient, settleRefusedBody, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
-import { openDatabase, type Db } from './db';
+import { isDatabaseBusy, openDatabase, type Db } from './db';
 import type { Guards } from './guards';
 import { HashPool } from './hash_pool';
 import { HttpError, mediaType, sendJson, type Method, type Routes } from './http';
@@ -18,7 +18,7 @@ import { sweepPhotos } from './photos';
 import { requestRoutes } from './requests';
 import { seedIfEmpty } from './seed';
 import { attemptsAtOnce, SignInLimiter } from './sign_in_limits';
-import { serveStatic } from './static';
+import { precompress, serveStatic } from './static';
 
 export type { ServerOptions } from './config';
 type Database = Db;
@@ -162,12 +162,17 @@ async function handle(
     }
     throw new HttpError(404, pathname.startsWith('/api_') ? 'Unknown endpoint' : 'Not found');
   } catch (err) {
-    // The rest of a refused body is not read: the answer ends the connection instead.
-    const unread = hasBody(req) && !req.complete;
-    const headers = unread ? { ...cors, Connection: 'close' } : cors;
+    const closing = hasBody(req) && !req.complete && settleRefusedBody(req);
+    const headers = closing ? { ...cors, Connection: 'close' } : cors;
     if (err instanceof HttpError) {
       const body = { success: false, message: err.message };
       sendJson(res, err.status, body, { ...headers, ...err.headers });
+      return;
+    }
+    if (isDatabaseBusy(err)) {
+      // Another process (the operators' command, a backup) holds the write lock for now.
+      const body = { success: false, message: 'The server is busy. Try again in a moment.' };
+      sendJson(res, 503, body, { ...headers, 'Retry-After': '1' });
       return;
     }
     // Only the route is logged: bodies can carry passwords and photos.
@@ -198,7 +203,7 @@ function createServer(app: App): http.Server {
   // Beyond the cap new connections are closed at once, so idle ones cannot use up every file
   // descriptor; the time-outs above free their places soon.
   server.maxConnections = maxConnections;
-  limitConnectionsPerClient(server, app.settings.maxConnectionsPerClient);
+  limitConnectionsPerClient(server, app.settings.maxConnectionsPerClient, maxConnections);
   server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
   return server;
 }
@@ -224,7 +229,7 @@ function listen(server: http.Server, port: number, host: string): Promise<void> 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const settings = resolveSettings(options);
   const webDir = checkedWebDir(options.webDir);
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, 0);
   const hashes = new HashPool({
     threads: settings.hashThreads,
     maxQueued: settings.maxQueuedHashes,
@@ -236,6 +241,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
       await seedIfEmpty(db, { demoPassword, hashes });
     }
+    if (webDir) await precompress(webDir);
     server = createServer({ db, settings, hashes, webDir });
     // Reachable from the network only when a LAN address is configured.
     const host = options.host ?? (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);

@@ -27,7 +27,13 @@ export interface Attempt {
   failed(): void;
   /** The password was right: that name's failures from this client are cleared. */
   succeeded(): void;
-  /** The check did not happen (the server was busy or failed): nothing is counted. */
+  /**
+   * The server had no room to check it in time: counted against the client's allowance (not
+   * the name's) once that client has had a failure, so a flood the pool turns away still uses
+   * up its sender's allowance.
+   */
+  refused(): void;
+  /** The check did not happen for another reason (the server failed): nothing is counted. */
   abandoned(): void;
 }
 
@@ -98,6 +104,12 @@ export class SignInLimiter {
           this.byClient.fail(client);
         }),
       succeeded: () => end(() => this.byName.clear(key)),
+      // Only from an address whose checks have failed lately: an office's burst of correct
+      // sign-ins, refused while the pool is full, must not lock that office out.
+      refused: () =>
+        end(() => {
+          if (this.byClient.remaining(client) < this.limits.perClient) this.byClient.fail(client);
+        }),
       abandoned: () => end(() => {}),
     };
   }

@@ -1,5 +1,5 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -75,6 +75,33 @@ function compressedCopies(file: string, info: Stats): Promise<Record<Encoding, B
     if (compressed.get(file)?.copies === copies) compressed.delete(file);
   });
   return copies;
+}
+
+function isCompressible(file: string, size: number): boolean {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? '';
+  return COMPRESSIBLE.test(type) && size >= MIN_COMPRESS_BYTES;
+}
+
+/**
+ * Makes the compressed copies of every file in the web app before the server answers, so the
+ * first visitor does not wait for the start script's brotli; a file that cannot be read is
+ * left for its first request to report.
+ */
+export async function precompress(webDir: string): Promise<void> {
+  const entries = await readdir(webDir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      try {
+        const info = await stat(file);
+        if (isCompressible(file, info.size)) await compressedCopies(file, info);
+      } catch {
+        // Reported by the request that meets it.
+      }
+    }),
+  );
 }
 
 /** The encoding to send: brotli when the client takes it, else gzip, else none. */
@@ -159,7 +186,7 @@ export async function serveStatic(
     return true;
   }
 
-  const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS_BYTES;
+  const compressible = isCompressible(file, info.size);
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
   if (compressible) headers.Vary = 'Accept-Encoding';
   if (encoding) {

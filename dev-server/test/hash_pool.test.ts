@@ -45,3 +45,38 @@ test('a hash that could not be done in time is refused; one that could waits its
   await expect(tooLate).rejects.toMatchObject({ status: 503 });
   await expect(Promise.all([running, inTime])).resolves.toHaveLength(2);
 });
+
+describe('turns between clients', () => {
+  const from = (client: string, password: string) =>
+    pool!.derive(password, SALT, 64, CHEAP, client).then(
+      () => password,
+      (err: { status?: number }) => `${password}: ${err.status}`,
+    );
+
+  test('a client with one hash waiting goes before the rest of a client with many', async () => {
+    pool = new HashPool({ threads: 1, maxQueued: 10, answerWithinMs: 60_000 });
+    const done: string[] = [];
+    const track = (p: Promise<string>) => p.then((what) => done.push(what));
+    const flood = ['a1', 'a2', 'a3', 'a4'].map((pw) => track(from('a', pw)));
+    const other = track(from('b', 'b1'));
+    await Promise.all([...flood, other]);
+    // a1 had the thread already; b1 is next, before a's others.
+    expect(done).toEqual(['a1', 'b1', 'a2', 'a3', 'a4']);
+  });
+
+  test('with the queue full a newcomer takes the place of the last hash of the longest line', async () => {
+    pool = new HashPool({ threads: 1, maxQueued: 3, answerWithinMs: 60_000 });
+    const flood = ['a1', 'a2', 'a3', 'a4'].map((pw) => from('a', pw));
+    // The queue is full with a2 to a4; b1 takes a4's place. A second from a is refused.
+    const other = from('b', 'b1');
+    const more = from('a', 'a5');
+    expect(await Promise.all([...flood, other, more])).toEqual([
+      'a1',
+      'a2',
+      'a3',
+      'a4: 503',
+      'b1',
+      'a5: 503',
+    ]);
+  });
+});

@@ -113,6 +113,39 @@ describe('decide', () => {
   });
 });
 
+describe('list', () => {
+  test.each([
+    ['every request', [], true, true],
+    ['leave only', ['leave'], true, false],
+    ['loans of the demo employee', ['loan', '--user', 'EMPLOYEE'], false, true],
+    ['requests of a name with none', ['--user=owner'], false, false],
+  ])('%s', async (_, args, hasLeave, hasLoan) => {
+    const leave = await newLeave();
+    const loan = await newLoan();
+    const { code, out } = ops('list', ...args);
+    expect(code).toBe(0);
+    const lines = out.split('\n');
+    const leaveLine = `leave\t${leave}\temployee (Amelia Hart)\tSick leave 2030-03-05 to 2030-03-07\tPending`;
+    const loanLine = `loan\t${loan}\temployee (Amelia Hart)\tPersonal Loan 250.0 OMR\tPending`;
+    expect(lines.includes(leaveLine)).toBe(hasLeave);
+    expect(lines.includes(loanLine)).toBe(hasLoan);
+    if (!hasLeave && !hasLoan) expect(out).toBe('No requests.');
+  });
+
+  test('a decided request is listed with its status', async () => {
+    const leave = await newLeave();
+    ops('decide', 'leave', String(leave), 'reject');
+    const line = ops('list', 'leave')
+      .out.split('\n')
+      .find((l) => l.startsWith(`leave\t${leave}\t`));
+    expect(line?.split('\t')[4]).toBe('Rejected');
+  });
+
+  test('an unknown option is a usage error', () => {
+    expect(ops('list', 'holiday').code).toBe(2);
+  });
+});
+
 describe('announce', () => {
   test('stores one announcement every user sees until acknowledged', async () => {
     expect(ops('announce', 'Canteen', 'closed', 'on', 'Friday').code).toBe(0);

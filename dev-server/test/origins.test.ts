@@ -61,6 +61,8 @@ describe('host names', () => {
   test.each([
     ['localhost', 200, () => `localhost:${port()}`],
     ['127.0.0.1', 200, () => `127.0.0.1:${port()}`],
+    ["the Android emulator's name for this machine", 200, () => `10.0.2.2:${port()}`],
+    ["Genymotion's name for this machine", 200, () => `10.0.3.2:${port()}`],
     ['the configured LAN address', 200, () => `${LAN_ADDRESS}:${port()}`],
     ['a rebinding domain', 403, () => `rebind.example:${port()}`],
     ['another LAN address', 403, () => `192.168.1.6:${port()}`],
@@ -140,10 +142,11 @@ describe('settings', () => {
   );
 
   test.each([
-    ['192.168.1.5', ['localhost', '127.0.0.1', '192.168.1.5']],
-    ['Laptop.Local', ['localhost', '127.0.0.1', 'laptop.local']],
-  ])('the LAN address %s is a name the server answers to', (lanAddress, names) => {
-    expect(resolveSettings({ ...base, lanAddress }).hostNames).toEqual(names);
+    ['192.168.1.5', '192.168.1.5'],
+    ['Laptop.Local', 'laptop.local'],
+  ])('the LAN address %s is a name the server answers to', (lanAddress, name) => {
+    const { hostNames } = resolveSettings({ ...base, lanAddress });
+    expect(hostNames).toEqual([...resolveSettings(base).hostNames, name]);
   });
 
   test.each(['192.168.1.5:8000', 'http://192.168.1.5', 'two words'])(

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -69,6 +70,39 @@ describe('routing and errors', () => {
       t.server.db.exec('ALTER TABLE users_away RENAME TO users');
       spy.mockRestore();
     }
+  });
+
+  test('a write while another connection holds the write lock is a 503 with a retry time; reads are still answered', async () => {
+    const userId = t.server.db
+      .prepare("SELECT id FROM users WHERE username = 'employee'")
+      .pluck()
+      .get() as number;
+    const other = new Database(t.server.db.name);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const write = fetch(t.url('/api_mark_notification_read.php'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: userId, mark_all: true }),
+      });
+      const read = await t.getJson(`/api_get_notifications.php?user_id=${userId}`);
+      expect(read.status).toBe(200);
+      const refused = await write;
+      expect(refused.status).toBe(503);
+      expect(refused.headers.get('retry-after')).toBe('1');
+      expect(await refused.json()).toEqual({
+        success: false,
+        message: 'The server is busy. Try again in a moment.',
+      });
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    const { status } = await t.postJson('/api_mark_notification_read.php', {
+      user_id: userId,
+      mark_all: true,
+    });
+    expect(status).toBe(200);
   });
 
   test.each([

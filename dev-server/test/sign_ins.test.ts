@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto';
+import http from 'node:http';
 import { Worker } from 'node:worker_threads';
 import { attemptsAtOnce, MAX_WAITING_PER_NAME } from '../src/sign_in_limits';
 import { DEMO_PASSWORD, serverPerTest } from './helpers';
@@ -131,6 +132,100 @@ describe('sign-in limits', () => {
       ...Array(names.length - row.refused).fill(200),
       ...Array(row.refused).fill(row.status),
     ]);
+  });
+});
+
+/** A sign-in sent from the loopback address given, on a connection of its own. */
+function signInFrom(localAddress: string, username: string, password: string) {
+  const body = JSON.stringify({ username, password });
+  return new Promise<number>((resolve) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: server().server.port,
+        localAddress,
+        agent: false,
+        path: '/api_login.php',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    request.on('error', () => resolve(0));
+    request.end(body);
+  });
+}
+
+describe('under a crowd', () => {
+  test('30 concurrent correct sign-ins for distinct names all succeed on their first answer', async () => {
+    // Two threads and time enough on any machine: only the queue's own rules decide.
+    await servers.start({ hashThreads: 2, signInHashWithinMs: 60_000 });
+    const names = addUsers(30);
+    const answers = await Promise.all(names.map((name) => signIn(name, DEMO_PASSWORD)));
+    expect(answers.map((a) => a.status)).toEqual(Array(30).fill(200));
+  }, 120_000);
+
+  test('a flood of wrong guesses from 20 addresses leaves a sign-in from another served within 2 s', async () => {
+    // Allowances high enough that the flood keeps the hashing threads busy throughout.
+    await servers.start({ hashThreads: 2, maxFailedSignInsPerClient: 100_000 });
+    const flooders = Array.from({ length: 20 }, (_, i) => `127.0.0.${i + 2}`);
+    let flooding = true;
+    let guesses = 0;
+    let checked = 0;
+    // Each address keeps four guesses in flight, each for a name of its own. A refusal is sent
+    // again after a pause: sent at once, the test's own thread would spend itself on them.
+    const floods = flooders.flatMap((address) =>
+      Array.from({ length: 4 }, async () => {
+        while (flooding) {
+          const status = await signInFrom(address, `guess-${(guesses += 1)}`, 'wrong');
+          if (status === 401) checked += 1;
+          else await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }),
+    );
+    try {
+      // Once a few rounds of guesses have been checked, the flood holds the pool.
+      while (checked < 20) await new Promise((resolve) => setTimeout(resolve, 20));
+      // 127.0.0.1 first, then two more newcomers, so none is served merely by arriving as a
+      // place happens to be free.
+      for (const address of ['127.0.0.1', '127.0.0.22', '127.0.0.23']) {
+        const started = performance.now();
+        const status = await signInFrom(address, 'employee', DEMO_PASSWORD);
+        expect({ address, status, within2s: performance.now() - started < 2000 }).toEqual({
+          address,
+          status: 200,
+          within2s: true,
+        });
+      }
+    } finally {
+      flooding = false;
+      await Promise.all(floods);
+    }
+  }, 120_000);
+
+  test("a sign-in refused for lack of room counts against a guessing address's allowance", async () => {
+    await servers.start({
+      hashThreads: 1,
+      maxQueuedHashes: 1,
+      signInHashWithinMs: 60_000,
+      maxFailedSignInsPerClient: 3,
+    });
+    const names = addUsers(6);
+    // A guessing address: one wrong password first.
+    expect((await signIn('employee', 'wrong')).status).toBe(401);
+    const hashes = holdHashes();
+    const requests = names.map((name) => signIn(name, DEMO_PASSWORD));
+    // One hashing, one waiting: two refused use up the rest of the address's allowance of
+    // three, so the others are refused as failures would be.
+    const turnedAway = await firstAnswers(requests, 4);
+    hashes.release();
+    expect(turnedAway.map((a) => a.status)).toEqual([503, 503, 429, 429]);
+    await Promise.all(requests);
+    const after = await signIn('employee', DEMO_PASSWORD);
+    expect(after.status).toBe(429);
   });
 });
 

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { DEFAULTS } from '../src/config';
+import { keptForFew } from '../src/connections';
 import { serverPerTest } from './helpers';
 
 const servers = serverPerTest();
@@ -15,11 +16,16 @@ interface Held {
 }
 
 /**
- * Opens `count` connections from OTHER_CLIENT that each start a request and never finish it:
+ * Opens `count` connections from `from` (OTHER_CLIENT unless told) that each start a request and never finish it:
  * half stop inside the headers, half inside a body. They are opened a batch at a time, so the
  * ones the server drops are gone before the next batch and the test holds few descriptors.
  */
-async function holdSlowConnections(port: number, count: number, batch = 100): Promise<Held> {
+async function holdSlowConnections(
+  port: number,
+  count: number,
+  from = OTHER_CLIENT,
+  batch = 100,
+): Promise<Held> {
   const open = new Set<net.Socket>();
   const closed: Promise<void>[] = [];
   const starts = [
@@ -29,7 +35,7 @@ async function holdSlowConnections(port: number, count: number, batch = 100): Pr
   ];
   const connect = (i: number) =>
     new Promise<void>((resolve) => {
-      const socket = net.connect({ host: '127.0.0.1', port, localAddress: OTHER_CLIENT });
+      const socket = net.connect({ host: '127.0.0.1', port, localAddress: from });
       socket.on('error', () => {});
       closed.push(new Promise((done) => socket.once('close', () => done())));
       socket.once('close', () => {
@@ -76,6 +82,23 @@ describe('slow clients', () => {
       await held.closeAll();
     }
   }, 120_000);
+
+  test('two addresses holding all they may leave a place for a third', async () => {
+    const limits = { maxConnections: 60, maxConnectionsPerClient: 40 };
+    await servers.start({ ...limits, headersTimeoutMs: LONG, slowBodyWindowMs: LONG });
+    const { port } = server().server;
+    const first = await holdSlowConnections(port, 40, '127.0.0.2');
+    const second = await holdSlowConnections(port, 40, '127.0.0.3');
+    try {
+      const { status } = await server().getJson('/api_mark_attendance.php?employee_id=1');
+      expect(status).toBe(200);
+      // The first took its cap; the second only what the share kept for others left.
+      await until(() => first.open.size + second.open.size <= 60 - keptForFew(60));
+      expect([first.open.size, second.open.size]).toEqual([40, 60 - keptForFew(60) - 40]);
+    } finally {
+      await Promise.all([first.closeAll(), second.closeAll()]);
+    }
+  });
 
   test('a body that stops arriving is answered 408 and its connection closed', async () => {
     await servers.start({ minBodyBytesPerSecond: 1000, slowBodyWindowMs: 100 });

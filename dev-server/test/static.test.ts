@@ -101,6 +101,24 @@ describe('compression', () => {
     }
   });
 
+  test('the copies are made as the server starts, not at the first request', async () => {
+    const dir = path.join(root, 'fresh');
+    mkdirSync(dir);
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    writeFileSync(path.join(dir, 'entry.js'), bundle('fresh'));
+    const spy = jest.spyOn(zlib, 'brotliCompress');
+    const fresh = await startTestServer({ webDir: dir });
+    try {
+      expect(spy).toHaveBeenCalledTimes(1);
+      const answer = await fetch(fresh.url('/entry.js'), { headers: { 'Accept-Encoding': 'br' } });
+      expect(await answer.text()).toBe(bundle('fresh'));
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+      await fresh.stop();
+    }
+  });
+
   test('a small file goes out as it is', async () => {
     const answer = await get('/small.js', { 'Accept-Encoding': 'br, gzip' });
     expect(answer.headers['content-encoding']).toBeUndefined();
