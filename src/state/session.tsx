@@ -5,6 +5,7 @@ import type { UserModel } from '../models/user';
 import { registerBackgroundTask, unregisterBackgroundTask } from '../services/background_task';
 import { NotificationService } from '../services/notification_service';
 import { clearAll, saveSignIn } from '../services/session';
+import { clearFormDrafts } from './form_drafts';
 
 export type SignedIn = { user: UserModel; employee: EmployeeModel | null };
 
@@ -60,6 +61,7 @@ export function SessionProvider({
     // Left over, either would only do nothing (the task finds no sign-in) or remind wrongly.
     await unregisterBackgroundTask().catch(() => undefined);
     await NotificationService.cancelCheckoutReminder().catch(() => undefined);
+    clearFormDrafts();
     setSignedIn(null);
   }, []);
 

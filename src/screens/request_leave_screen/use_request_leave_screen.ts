@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
+import { messageOf } from '../../models/json';
 import type { ChildScreenResult } from '../../navigation';
-import { ApiService } from '../../services/api_service';
-import { useSubmission } from '../../ui/use_submission';
+import { ApiService, isOutcomeUnknown } from '../../services/api_service';
+import { readFormDraft, useFormDraft } from '../../state/form_drafts';
+import { outcomeOf, useSubmission } from '../../ui/use_submission';
 import {
   applyPickedDate,
   dateOfField,
@@ -22,17 +24,24 @@ import {
 /** An open date picker: which date it sets, the day it opens on and its bounds. */
 export type OpenPicker = Readonly<{ field: LeaveDateField; initialDate: Date; bounds: DateBounds }>;
 
+type LeaveDraft = { form: LeaveFormValues; reason: string };
+
 /**
- * State of the leave form. A success closes the form through `result`; an answer that
- * arrives after the form has gone shows nothing, but a success still reaches the home
- * screen through `result`.
+ * State of the leave form. A success closes the form through `result`. An answer that
+ * arrives after the form has gone reaches the home screen through `result`: a success
+ * refreshes it, a failure shows there, and the form then reopens with what was typed.
  */
 export function useRequestLeaveScreen(employeeId: number, result: ChildScreenResult) {
-  const [form, setForm] = useState<LeaveFormValues>(() => initialLeaveForm(new Date()));
-  const [reason, setReason] = useState('');
+  const draftKey = `RequestLeave:${employeeId}`;
+  const [start] = useState(() => readFormDraft<LeaveDraft>(draftKey));
+  const [form, setForm] = useState<LeaveFormValues>(
+    () => start?.values.form ?? initialLeaveForm(new Date()),
+  );
+  const [reason, setReason] = useState(start?.values.reason ?? '');
+  const settleDraft = useFormDraft<LeaveDraft>(draftKey, { form, reason }, start);
   const [reasonError, setReasonError] = useState<string | null>(null);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
-  const { isSubmitting, submit } = useSubmission();
+  const { isLocked, submit } = useSubmission(start?.unsureOf ?? null);
 
   const setCategory = useCallback((category: LeaveCategory) => {
     setForm((f) => ({ ...f, category }));
@@ -76,19 +85,32 @@ export function useRequestLeaveScreen(employeeId: number, result: ChildScreenRes
     setReasonError(message);
     if (message !== null) return;
     const input = leaveRequestInput(employeeId, form, reason);
+    const sameAs = JSON.stringify(input);
     await submit(
-      () => result.track(ApiService.requestLeave(input)),
+      () =>
+        result
+          .track(
+            ApiService.requestLeave(input),
+            // Home reloads when the server may have the request, whatever the answer said.
+            (answer) => answer.success === true || isOutcomeUnknown(answer),
+            (answer) => messageOf(answer) ?? REQUEST_FAILED,
+          )
+          .then((answer) => {
+            settleDraft(outcomeOf(answer), sameAs);
+            return answer;
+          }),
       { success: LEAVE_SUBMITTED, failure: REQUEST_FAILED },
       () => result.close(true),
+      { sameAs, closesOnSuccess: true },
     );
-  }, [employeeId, form, reason, submit, result]);
+  }, [employeeId, form, reason, submit, result, settleDraft]);
 
   return {
     ...form,
     reason,
     reasonError,
     picker,
-    isSubmitting,
+    isSubmitting: isLocked,
     setCategory,
     setDurationMode,
     setDayPortion,

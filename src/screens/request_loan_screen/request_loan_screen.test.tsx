@@ -1,5 +1,6 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
+import { clearFormDrafts } from '../../state/form_drafts';
 import { deferred } from '../../../test/deferred';
 import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
@@ -21,6 +22,7 @@ const requestLoan = jest.mocked(ApiService.requestLoan);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  clearFormDrafts();
   fixClock(new Date(2025, 8, 14, 9, 0));
   requestLoan.mockResolvedValue({ success: true });
 });
