@@ -264,6 +264,16 @@ describe('submitting', () => {
     expect(await outcome()).toBe((answer as { success: unknown }).success === true ? true : 'open');
   });
 
+  test('after a success the button stays disabled while the form closes: a second tap sends nothing', async () => {
+    const { outcome } = await openForm();
+    await typeReason('Reason');
+    await submit();
+    expect(await outcome()).toBe(true);
+    expect(screen.getByTestId('leave-submit')).toBeDisabled();
+    await submit();
+    expect(requestLeave).toHaveBeenCalledTimes(1);
+  });
+
   test('while sending the button is disabled with a spinner, and a failure keeps the values', async () => {
     const answer = deferred<{ success: boolean }>();
     requestLeave.mockReturnValue(answer.promise as never);

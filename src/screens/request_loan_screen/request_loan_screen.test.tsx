@@ -252,6 +252,17 @@ describe('submitting', () => {
     },
   );
 
+  test('after a success the button stays disabled while the form closes: a second tap sends nothing', async () => {
+    const { outcome } = await openForm();
+    type('loan-amount', '250');
+    type('loan-remarks', 'Rent');
+    await submit();
+    expect(await outcome()).toBe(true);
+    expect(screen.getByTestId('loan-submit')).toBeDisabled();
+    await submit();
+    expect(requestLoan).toHaveBeenCalledTimes(1);
+  });
+
   test('one request at a time; leaving waits for the late success and hands it on', async () => {
     const answer = deferred<{ success: boolean }>();
     requestLoan.mockReturnValue(answer.promise as never);
