@@ -12,6 +12,7 @@ import { AppIcon } from './ui/app_icon';
 import { DialogStackHost } from './ui/dialog_stack';
 import { GestureRoot } from './ui/gesture_root';
 import { SnackBarHost } from './ui/snackbar';
+import { TapShield } from './ui/tap_shield';
 
 // Paper draws every icon it is given by name through the app's SVG icons.
 const PAPER_SETTINGS = { icon: AppIcon };
@@ -34,7 +35,8 @@ function startMetrics(): Metrics | null {
 /**
  * Everything a screen may reach, outermost first; the gesture root lets swipes and drags
  * anywhere below it be recognised. Dialogs and sheets portal into the host below the snack
- * bar host, so they can show snack bars, which draw above them.
+ * bar host, so they can show snack bars, which draw above them; the tap shield lies over
+ * both while a tap that closed a dialog or changed the screen may still be followed.
  */
 export function AppProviders({
   initialSession,
@@ -55,6 +57,7 @@ export function AppProviders({
               </Portal.Host>
             </SnackBarHost>
           </SessionProvider>
+          <TapShield />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { holdTaps } from './ui/tap_shield';
 
 /**
  * Routes carry small inputs only (ids, flags); the signed-in user and employee come from
@@ -58,6 +59,7 @@ export function openForResult<R extends ResultRoute>(
   const resultKey = `${route}-${nextKey}`;
   return new Promise((resolve) => {
     waiting.set(resultKey, resolve);
+    holdTaps();
     navigation.navigate(route, { ...params, resultKey });
   });
 }
@@ -104,6 +106,7 @@ export function useScreenResult(navigation: Closer, resultKey: string) {
     () => ({
       close(result: ScreenResult): void {
         settle(keyRef.current, result);
+        holdTaps();
         if (navigation.canGoBack()) navigation.goBack();
       },
       /**

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 import { appBarStyle, colors, fontSizes, spacing } from '../theme';
+import { holdTaps } from './tap_shield';
 
 // Material's small app bar.
 const BAR_HEIGHT = 64;
@@ -49,7 +50,14 @@ export function AppHeader({
     // Paper's own choice otherwise: a centred title on iOS, one at the start elsewhere.
     <Appbar.Header style={[style, styles.bar]} mode={centred ? 'center-aligned' : undefined}>
       {onBack !== undefined ? (
-        <Appbar.BackAction color={appBarStyle.iconColor} onPress={onBack} testID={backTestID} />
+        <Appbar.BackAction
+          color={appBarStyle.iconColor}
+          onPress={() => {
+            holdTaps();
+            onBack();
+          }}
+          testID={backTestID}
+        />
       ) : null}
       <Appbar.Content
         title={

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
+import { holdTaps } from './tap_shield';
 
 /** Draws one dialog's title, content and actions; `close` takes it off the stack. */
 export type DialogRender = (close: () => void) => ReactNode;
@@ -36,6 +37,8 @@ export function DialogStackHost({ children }: { children: ReactNode }) {
     );
   }, []);
   const close = useCallback((key: string) => {
+    // What lies under the dialog must not take the second tap of a double tap on its button.
+    holdTaps();
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
   const stack = useMemo(() => ({ show, close }), [show, close]);

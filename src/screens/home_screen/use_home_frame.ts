@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } fr
 import { errorText } from '../../format/error_text';
 import { useSignedInSession } from '../../state/session';
 import { useSnackBar } from '../../ui/snackbar';
+import { holdTaps } from '../../ui/tap_shield';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { failed, loading, type LoadState } from './home_state';
 import { useNotificationPolling } from './notification_polling/use_notification_polling';
@@ -47,8 +48,11 @@ export function useHomeFrame<S extends LoadState>(
   }, [isShown, setState, pollNotifications, user, load]);
 
   const handleLogout = useCallback(async (): Promise<void> => {
+    // The login screen takes this screen's place under the finger, once the store is cleared.
+    holdTaps();
     try {
       await signOut();
+      holdTaps();
     } catch (error) {
       // Leaving with the sign-in still saved would sign the user back in on the next start.
       if (isShown()) showSnackBar(`Sign-out failed: ${errorText(error)}`, 'failure');
