@@ -21,5 +21,6 @@ export function mockApiService() {
     },
     // Answers made up by a test are plain objects: none of them leaves the outcome unknown.
     isOutcomeUnknown: jest.requireActual('../src/services/http').isOutcomeUnknown,
+    outcomeOf: jest.requireActual('../src/services/http').outcomeOf,
   };
 }

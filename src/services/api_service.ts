@@ -25,7 +25,7 @@ import {
 } from './http';
 
 export type { FailureEnvelope } from './http';
-export { isOutcomeUnknown } from './http';
+export { isOutcomeUnknown, outcomeOf } from './http';
 
 export type LoginResult =
   | { success: true; user: UserModel; employee: EmployeeModel | null; message: string }

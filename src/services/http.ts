@@ -309,6 +309,12 @@ export function isOutcomeUnknown(answer: object): boolean {
   return unknownOutcomes.has(answer);
 }
 
+/** How an answer leaves its request: carried out, refused (or never sent), or unknown. */
+export function outcomeOf(answer: { success?: unknown }): 'success' | 'refused' | 'unknown' {
+  if (answer.success === true) return 'success';
+  return isOutcomeUnknown(answer) ? 'unknown' : 'refused';
+}
+
 /** Runs a call so that nothing escapes: any error becomes the operation's failure envelope. */
 export async function guarded<T>(
   work: () => Promise<T>,

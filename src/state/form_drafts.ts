@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { messageOf, type JsonObject } from '../models/json';
+import type { ChildScreenResult } from '../navigation';
+import { isOutcomeUnknown, outcomeOf } from '../services/api_service';
 
 /**
  * What was typed on a form, kept after the form has gone: its values, and the request of
@@ -11,6 +14,30 @@ const drafts = new Map<string, FormDraft<unknown>>();
 
 /** How a request of the form ended, as the draft needs to know it. */
 export type DraftOutcome = 'success' | 'refused' | 'unknown';
+
+type Settle = (outcome: DraftOutcome, sent: string) => void;
+
+/**
+ * A form's request as its opener and its draft must hear of it: home reloads when the
+ * server may have it (a success, or an unknown outcome), and hears `failureText` (or the
+ * answer's message) when it fails after the form has gone; the draft hears how it ended.
+ */
+export function trackFormRequest<R extends JsonObject>(
+  result: ChildScreenResult,
+  request: Promise<R>,
+  { failureText, sameAs, settle }: { failureText: string; sameAs: string; settle: Settle },
+): Promise<R> {
+  return result
+    .track(
+      request,
+      (answer) => answer.success === true || isOutcomeUnknown(answer),
+      (answer) => messageOf(answer) ?? failureText,
+    )
+    .then((answer) => {
+      settle(outcomeOf(answer), sameAs);
+      return answer;
+    });
+}
 
 /** Forgets every draft: what was typed belongs to the one signed in. */
 export function clearFormDrafts(): void {

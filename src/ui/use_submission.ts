@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../format/error_text';
 import { messageOf, type JsonObject } from '../models/json';
-import { isOutcomeUnknown } from '../services/api_service';
+import { outcomeOf } from '../services/api_service';
 import { useResendQuestion } from './resend_question';
 import { useSnackBar } from './snackbar';
 import { useIsMounted } from './use_is_mounted';
@@ -32,12 +32,6 @@ export type SubmitOptions = {
 export type SubmitOutcome = 'success' | 'refused' | 'unknown' | 'declined' | 'ignored';
 
 type Envelope = JsonObject & { success?: unknown };
-
-/** Reads how an answer leaves the request, for those that react to it beyond the snack bar. */
-export function outcomeOf(answer: Envelope): 'success' | 'refused' | 'unknown' {
-  if (answer.success === true) return 'success';
-  return isOutcomeUnknown(answer) ? 'unknown' : 'refused';
-}
 
 /**
  * "One at a time, progress, snack bar, then": a second submit while one runs is ignored,

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import type { Currency, LoanType, MonthName } from '../../models/request_options';
-import { messageOf } from '../../models/json';
 import type { ChildScreenResult } from '../../navigation';
-import { ApiService, isOutcomeUnknown } from '../../services/api_service';
-import { readFormDraft, useFormDraft } from '../../state/form_drafts';
-import { outcomeOf, useSubmission } from '../../ui/use_submission';
+import { ApiService } from '../../services/api_service';
+import { readFormDraft, trackFormRequest, useFormDraft } from '../../state/form_drafts';
+import { useSubmission } from '../../ui/use_submission';
 import {
   hasErrors,
   initialLoanChoices,
@@ -75,17 +74,11 @@ export function useRequestLoanScreen(employeeId: number, result: ChildScreenResu
     const sameAs = JSON.stringify(input);
     await submit(
       () =>
-        result
-          .track(
-            ApiService.requestLoan(input),
-            // Home reloads when the server may have the request, whatever the answer said.
-            (answer) => answer.success === true || isOutcomeUnknown(answer),
-            (answer) => messageOf(answer) ?? REQUEST_FAILED,
-          )
-          .then((answer) => {
-            settleDraft(outcomeOf(answer), sameAs);
-            return answer;
-          }),
+        trackFormRequest(result, ApiService.requestLoan(input), {
+          failureText: REQUEST_FAILED,
+          sameAs,
+          settle: settleDraft,
+        }),
       { success: LOAN_SUBMITTED, failure: REQUEST_FAILED },
       () => result.close(true),
       { sameAs, closesOnSuccess: true },
