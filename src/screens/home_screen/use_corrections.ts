@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CorrectionLog } from '../../models/correction_log';
 import { ApiService } from '../../services/api_service';
 import { useSnackBar } from '../../ui/snackbar';
+import { holdTaps } from '../../ui/tap_shield';
 import type { SubmitOutcome, useSubmission } from '../../ui/use_submission';
 
 type Submission = ReturnType<typeof useSubmission>;
@@ -39,7 +40,10 @@ export function useCorrections(
     setSheetLogs(openCorrections);
   }, [openCorrections]);
 
-  const closeCorrectionsSheet = useCallback((): void => setSheetLogs(null), []);
+  const closeCorrectionsSheet = useCallback((): void => {
+    holdTaps();
+    setSheetLogs(null);
+  }, []);
 
   const draftOf = useCallback(
     (log: CorrectionLog): string => drafts.current.get(dayOf(log)) ?? '',
@@ -57,6 +61,7 @@ export function useCorrections(
         showSnackBar('Please enter a reason', 'plain');
         return;
       }
+      holdTaps();
       setSheetLogs(null);
       const outcome = await submit(
         () => ApiService.submitCorrectionRequest(log.attendanceId, reason),

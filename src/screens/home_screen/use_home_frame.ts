@@ -48,11 +48,10 @@ export function useHomeFrame<S extends LoadState>(
   }, [isShown, setState, pollNotifications, user, load]);
 
   const handleLogout = useCallback(async (): Promise<void> => {
-    // The login screen takes this screen's place under the finger, once the store is cleared.
+    // A second tap must not sign out again while the store is being cleared.
     holdTaps();
     try {
       await signOut();
-      holdTaps();
     } catch (error) {
       // Leaving with the sign-in still saved would sign the user back in on the next start.
       if (isShown()) showSnackBar(`Sign-out failed: ${errorText(error)}`, 'failure');
