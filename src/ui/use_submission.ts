@@ -52,7 +52,6 @@ export function useSubmission(unsureOf: string | null = null) {
   const askToResend = useResendQuestion();
 
   const isBusy = useCallback(() => busy.current, []);
-  const lastUnsure = useCallback(() => unsure.current, []);
 
   const release = useCallback(() => {
     busy.current = false;
@@ -111,5 +110,5 @@ export function useSubmission(unsureOf: string | null = null) {
     [isMounted, showSnackBar, askToResend, release],
   );
 
-  return { isSubmitting, isLocked, isBusy, lastUnsure, submit };
+  return { isSubmitting, isLocked, isBusy, submit };
 }
