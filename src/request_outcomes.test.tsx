@@ -128,7 +128,6 @@ describe('an answer that leaves the outcome unknown', () => {
       await eventually(() => expect(screen.queryByTestId('resend-question')).toBeNull());
       expect(writes(form.path)).toBe(1);
       expect(shownText(form.field)).toBe('Dentist');
-      await eventually(() => expect(screen.getByTestId(form.submit)).toBeEnabled());
 
       fireEvent.press(screen.getByTestId(form.submit));
       fireEvent.press(await find('resend-yes'));

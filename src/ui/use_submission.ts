@@ -67,15 +67,16 @@ export function useSubmission(unsureOf: string | null = null) {
     ): Promise<SubmitOutcome> => {
       if (busy.current) return 'ignored';
       busy.current = true;
-      setIsLocked(true);
+      // While the question is open the button stays as it was; the open question stops taps.
       if (sameAs !== undefined && sameAs === unsure.current && !(await askToResend())) {
-        release();
+        busy.current = false;
         return 'declined';
       }
       if (!isMounted()) {
         busy.current = false;
         return 'declined';
       }
+      setIsLocked(true);
       setIsSubmitting(true);
       let response: R;
       try {
