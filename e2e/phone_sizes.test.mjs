@@ -229,6 +229,19 @@ async function leaveForm(page) {
   await byTestId(page, 'leave-submit').click();
   await expectText(byTestId(page, 'leave-reason-message'), 'Please provide a reason');
   await look(page, 'leave-form-range');
+  // An answer lost on its way back: sending the same again asks first.
+  await byTestId(page, 'leave-reason').fill('Family visit');
+  await page.route(
+    (url) => url.pathname === '/api_request_leave.php',
+    (route) => route.abort('connectionreset'),
+    { times: 1 },
+  );
+  await byTestId(page, 'leave-submit').click();
+  await expectVisible(byTestId(page, 'snackbar-failure'));
+  await byTestId(page, 'leave-submit').click();
+  await expectVisible(byTestId(page, 'resend-question'));
+  await look(page, 'resend-question');
+  await byTestId(page, 'resend-no').click();
   await byTestId(page, 'leave-back').click();
   await expectVisible(byTestId(page, 'home-bell'));
 }

@@ -6,12 +6,14 @@ import { GestureRoot } from './ui/gesture_root';
 import { ModalLayerProvider } from './ui/modal_layer';
 import { PaperLayer } from './ui/paper_layer';
 import { SnackBarHost } from './ui/snackbar';
+import { TapShield } from './ui/tap_shield';
 
 /**
  * Everything a screen may reach, outermost first; the gesture root lets swipes and drags
  * anywhere below it be recognised. The snack bar draws over everything under its host, the
  * dialogs and sheets of Paper's layer included (a browser: app_providers.web.tsx); while a
- * dialog, pop-up or sheet is open the screens are hidden from screen readers.
+ * dialog, pop-up or sheet is open the screens are hidden from screen readers. The tap shield lies over everything
+ * while a tap that closed a dialog or changed the screen may still be followed.
  */
 export function AppProviders({
   initialSession,
@@ -30,6 +32,7 @@ export function AppProviders({
             </SnackBarHost>
           </ModalLayerProvider>
         </SessionProvider>
+        <TapShield />
       </SafeAreaProvider>
     </GestureRoot>
   );

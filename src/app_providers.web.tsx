@@ -5,6 +5,7 @@ import { SessionProvider, type SignedIn } from './state/session';
 import { GestureRoot } from './ui/gesture_root';
 import { ModalLayerProvider } from './ui/modal_layer';
 import { SnackBarHost } from './ui/snackbar';
+import { TapShield } from './ui/tap_shield';
 
 /**
  * The safe area the first frame is drawn with; without it the provider draws nothing until
@@ -42,6 +43,7 @@ export function AppProviders({
             <SnackBarHost view={DeferredSnack}>{children}</SnackBarHost>
           </ModalLayerProvider>
         </SessionProvider>
+        <TapShield />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { holdTaps } from './ui/tap_shield';
 
 /**
  * Each route's params, filled in by the screen table (`screen_table.ts`), which declares
@@ -20,10 +21,17 @@ type Closer = Pick<NativeStackNavigationProp<RootStackParamList>, 'goBack' | 'ca
 type Shown = Pick<NativeStackNavigationProp<RootStackParamList>, 'isFocused' | 'addListener'>;
 
 /**
- * A child screen closes with `true` when what its opener shows may have changed (after a
- * success), and with nothing otherwise.
+ * A request that ended with a failure after its screen had gone: the message the user has
+ * not seen yet, and whether what the opener shows may have changed all the same.
  */
-export type ScreenResult = true | null;
+export type LateFailure = Readonly<{ message: string; refresh: boolean }>;
+
+/**
+ * A child screen closes with `true` when what its opener shows may have changed (after a
+ * success), with a `LateFailure` when its request failed after it had gone, and with
+ * nothing otherwise.
+ */
+export type ScreenResult = true | null | LateFailure;
 
 type ResultRoute = {
   [R in keyof RootStackParamList]: RootStackParamList[R] extends { resultKey: string } ? R : never;
@@ -48,6 +56,7 @@ export function openForResult<R extends ResultRoute>(
   const resultKey = `${route}-${nextKey}`;
   return new Promise((resolve) => {
     waiting.set(resultKey, resolve);
+    holdTaps();
     navigation.navigate(route, { ...params, resultKey });
   });
 }
@@ -56,6 +65,11 @@ function settle(resultKey: string, result: ScreenResult): void {
   const resolve = waiting.get(resultKey);
   waiting.delete(resultKey);
   resolve?.(result);
+}
+
+function resultOf(state: { changed: boolean; late: string | null }): ScreenResult {
+  if (state.late !== null) return { message: state.late, refresh: state.changed };
+  return state.changed ? true : null;
 }
 
 /** Only the boolean true counts as success. */
@@ -69,48 +83,55 @@ const succeeded = (answer: { success?: unknown }) => answer.success === true;
  */
 export function useScreenResult(navigation: Closer, resultKey: string) {
   const keyRef = useRef(resultKey);
-  // Tracked work still on its way, whether any of it changed the opener's data, and
-  // whether the screen has gone.
-  const away = useRef({ pending: 0, changed: false, gone: false });
+  // Tracked work still on its way, whether any of it changed the opener's data, the
+  // failure of work that ended after the screen had gone, and whether it has gone.
+  const away = useRef({
+    pending: 0,
+    changed: false,
+    late: null as string | null,
+    gone: false,
+  });
   useEffect(() => {
     const key = keyRef.current;
     const state = away.current;
     return () => {
       state.gone = true;
-      if (state.pending === 0) settle(key, state.changed ? true : null);
+      if (state.pending === 0) settle(key, resultOf(state));
     };
   }, []);
   return useMemo(
     () => ({
       close(result: ScreenResult): void {
         settle(keyRef.current, result);
+        holdTaps();
         if (navigation.canGoBack()) navigation.goBack();
       },
       /**
        * Watches a request whose outcome the opener must hear of however the screen goes:
        * `changesOpener` (by default: the answer is a success) says whether it changed what
-       * the opener shows.
+       * the opener shows, and `lateMessage` what to tell the user when it ends after the
+       * screen has gone without succeeding (by default nothing).
        */
       track<R extends { success?: unknown }>(
         work: Promise<R>,
         changesOpener: (answer: R) => boolean = succeeded,
+        lateMessage: (answer: R) => string | null = () => null,
       ): Promise<R> {
         const state = away.current;
         state.pending += 1;
-        const done = (changed: boolean) => {
+        const done = (changed: boolean, late: string | null) => {
           state.pending -= 1;
           if (changed) state.changed = true;
-          if (state.gone && state.pending === 0) {
-            settle(keyRef.current, state.changed ? true : null);
-          }
+          if (state.gone && late !== null) state.late = late;
+          if (state.gone && state.pending === 0) settle(keyRef.current, resultOf(state));
         };
         return work.then(
           (answer) => {
-            done(changesOpener(answer));
+            done(changesOpener(answer), succeeded(answer) ? null : lateMessage(answer));
             return answer;
           },
           (error: unknown) => {
-            done(false);
+            done(false, null);
             throw error;
           },
         );

@@ -19,5 +19,8 @@ export function mockApiService() {
       markNotificationRead: jest.fn(),
       acknowledgeAnnouncement: jest.fn(),
     },
+    // Answers made up by a test are plain objects: none of them leaves the outcome unknown.
+    isOutcomeUnknown: jest.requireActual('../src/services/http').isOutcomeUnknown,
+    outcomeOf: jest.requireActual('../src/services/http').outcomeOf,
   };
 }

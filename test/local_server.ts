@@ -23,6 +23,8 @@ export type Reply = {
   body?: string | Uint8Array;
   /** Wait this long before answering at all. */
   delayMs?: number;
+  /** Answer only once this has settled (before any `delayMs`). */
+  after?: Promise<unknown>;
   /** Send status and headers at once, the body only after this long. */
   bodyDelayMs?: number;
   /** Drop the connection instead of answering. */
@@ -76,7 +78,9 @@ export class LocalServer {
         });
         const reply =
           typeof local.responder === 'function' ? local.responder(recorded) : local.responder;
-        local.later(reply.delayMs ?? 0, () => local.answer(res, reply));
+        const answer = () => local.later(reply.delayMs ?? 0, () => local.answer(res, reply));
+        if (reply.after === undefined) answer();
+        else void reply.after.finally(() => (res.destroyed ? undefined : answer()));
       });
     });
     return local;

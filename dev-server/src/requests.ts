@@ -25,6 +25,10 @@ const MAX_TEXT_LENGTH = 1000;
 const MAX_AMOUNT = 10_000_000;
 const MAX_INSTALLMENTS = 600;
 
+// A phone that lost the answer to a request may send it again: an exact repeat of a
+// pending request within this long is taken as that same request, not as a new one.
+const REPEAT_WINDOW_MS = 5 * 60_000;
+
 const MONTH_ABBREVIATIONS = MONTHS.map((m) => m.slice(0, 3));
 
 /** "2025-03-05" as "05 Mar 2025", the way the leave form shows a day. */
@@ -41,6 +45,42 @@ export function leaveDatesText(start: string, end: string): string {
 /** The loan's amount as "(for 250.0 OMR)", which the app's pop-up looks for. */
 export function loanAmountText(amount: string, currency: string): string {
   return `(for ${amount} ${currency})`;
+}
+
+/** The id of the pending request of which these values are an exact, recent repeat. */
+function repeatOf(db: Db, table: 'leave_requests' | 'loan_requests', row: Record<string, unknown>) {
+  const columns = Object.keys(row);
+  const since = localDateTime(new Date(Date.now() - REPEAT_WINDOW_MS));
+  const id = db
+    .prepare(
+      `SELECT id FROM ${table}
+       WHERE ${columns.map((c) => `${c} IS ?`).join(' AND ')}
+         AND status = 'Pending' AND created_at >= ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(...Object.values(row), since) as number | undefined;
+  return id ?? null;
+}
+
+/** Stores a request unless it repeats a recent pending one; either way, the request's id. */
+function storeOnce(
+  db: Db,
+  table: 'leave_requests' | 'loan_requests',
+  row: Record<string, unknown>,
+) {
+  return db.transaction(() => {
+    const repeated = repeatOf(db, table, row);
+    if (repeated !== null) return repeated;
+    const columns = Object.keys(row);
+    const inserted = db
+      .prepare(
+        `INSERT INTO ${table} (${columns.join(', ')}, created_at)
+         VALUES (${columns.map(() => '?').join(', ')}, ?)`,
+      )
+      .run(...Object.values(row), localDateTime()).lastInsertRowid;
+    return Number(inserted);
+  })();
 }
 
 function requireEmployee(db: Db, id: number): void {
@@ -76,14 +116,16 @@ async function requestLeave({ req, db }: RequestContext) {
   requireEmployee(db, employeeId);
 
   // The request alone is stored: its requester hears about it when it is decided.
-  const id = db
-    .prepare(
-      `INSERT INTO leave_requests (employee_id, category, duration_mode, start_date, end_date,
-         day_portion, reason, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(employeeId, category, mode, start, end, portion, reason, localDateTime()).lastInsertRowid;
-  return ok({ message: 'Leave request submitted successfully', id: Number(id) });
+  const id = storeOnce(db, 'leave_requests', {
+    employee_id: employeeId,
+    category,
+    duration_mode: mode,
+    start_date: start,
+    end_date: end,
+    day_portion: portion,
+    reason,
+  });
+  return ok({ message: 'Leave request submitted successfully', id });
 }
 
 function flag(value: unknown): 0 | 1 {
@@ -116,28 +158,20 @@ async function requestLoan({ req, db }: RequestContext) {
   );
   requireEmployee(db, employeeId);
 
-  const id = db
-    .prepare(
-      `INSERT INTO loan_requests (employee_id, loan_type, currency, loan_amount,
-         installment_amount, num_installments, deduction_month, deduction_year, auto_deduct,
-         remarks, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      employeeId,
-      loanType,
-      currency,
-      amount,
-      installment === null ? null : decimalText(installment),
-      installments,
-      // Without automatic deduction there is no start month to keep.
-      autoDeduct ? month : null,
-      autoDeduct ? year : null,
-      autoDeduct,
-      remarks,
-      localDateTime(),
-    ).lastInsertRowid;
-  return ok({ message: 'Loan request submitted successfully', id: Number(id) });
+  const id = storeOnce(db, 'loan_requests', {
+    employee_id: employeeId,
+    loan_type: loanType,
+    currency,
+    loan_amount: amount,
+    installment_amount: installment === null ? null : decimalText(installment),
+    num_installments: installments,
+    // Without automatic deduction there is no start month to keep.
+    deduction_month: autoDeduct ? month : null,
+    deduction_year: autoDeduct ? year : null,
+    auto_deduct: autoDeduct,
+    remarks,
+  });
+  return ok({ message: 'Loan request submitted successfully', id });
 }
 
 /** How many leave and loan requests the employee has made, whatever their state. */

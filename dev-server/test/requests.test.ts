@@ -6,6 +6,7 @@ import {
   LOAN_TYPES,
   MONTHS,
 } from '../../src/models/request_options';
+import { localDateTime } from '../src/dates';
 import { decide } from '../src/decisions';
 import { demoEmployeeId, startTestServer, type TestServer } from './helpers';
 
@@ -278,5 +279,77 @@ describe('the choices the forms offer', () => {
     }
     const refused = await t.postJson(path, body('Not offered'));
     expect(refused.status).toBe(422);
+  });
+});
+
+describe('a repeat of a pending request', () => {
+  const rowCount = (table: string) =>
+    t.server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  const backdate = (table: string, id: number, minutes: number) =>
+    t.server.db
+      .prepare(`UPDATE ${table} SET created_at = ? WHERE id = ?`)
+      .run(localDateTime(new Date(Date.now() - minutes * 60_000)), id);
+
+  const otherEmployee = () =>
+    t.server.db
+      .prepare('SELECT id FROM employees WHERE id != ? ORDER BY id LIMIT 1')
+      .pluck()
+      .get(employeeId) as number;
+
+  const kinds = {
+    leave: { path: '/api_request_leave.php', table: 'leave_requests', first: leave },
+    loan: { path: '/api_request_loan.php', table: 'loan_requests', first: loan },
+  } as const;
+  const asFirst = { leave: { reason: 'Dentist' }, loan: { loan_amount: 1250.75 } };
+
+  // The request sent second, and what became of the first before it came.
+  test.each<[string, 'leave' | 'loan', () => object, (id: number) => void, boolean]>([
+    ['an exact leave within minutes', 'leave', () => ({}), () => undefined, true],
+    ['an exact loan within minutes', 'loan', () => ({}), () => undefined, true],
+    [
+      'a leave with another reason',
+      'leave',
+      () => ({ reason: 'Dentist again' }),
+      () => undefined,
+      false,
+    ],
+    ['a loan of another amount', 'loan', () => ({ loan_amount: 1250.5 }), () => undefined, false],
+    [
+      'a leave for another employee',
+      'leave',
+      () => ({ employee_id: otherEmployee() }),
+      () => undefined,
+      false,
+    ],
+    [
+      'a leave after the first was decided',
+      'leave',
+      () => ({}),
+      (id) => decide(t.server.db, 'leave', id, 'reject'),
+      false,
+    ],
+    [
+      'a loan six minutes after the first',
+      'loan',
+      () => ({}),
+      (id) => backdate('loan_requests', id, 6),
+      false,
+    ],
+  ])('%s', async (_, kind, changes, meanwhile, isSame) => {
+    const { path, table, first } = kinds[kind];
+    const original = first(asFirst[kind]);
+    const answer = await t.postJson(path, original);
+    meanwhile(answer.body.id);
+    const before = rowCount(table);
+    const again = await t.postJson(path, { ...original, ...changes() });
+    expect(again.status).toBe(200);
+    expect(again.body.success).toBe(true);
+    if (isSame) {
+      expect(again.body).toEqual(answer.body);
+      expect(rowCount(table)).toBe(before);
+    } else {
+      expect(again.body.id).not.toBe(answer.body.id);
+      expect(rowCount(table)).toBe(before + 1);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { messageOf, type JsonObject } from '../models/json';
 import type { DurationMode } from '../models/request_options';
 import { UserModel } from '../models/user';
 import {
+  beforeSending,
   encodeQueryValue,
   getBaseUrl,
   getJson,
@@ -22,6 +23,8 @@ import {
   Timeout,
   type FailureEnvelope,
 } from './http';
+
+export { isOutcomeUnknown, outcomeOf } from './http';
 
 export type LoginResult =
   | { success: true; user: UserModel; employee: EmployeeModel | null; message: string }
@@ -166,7 +169,9 @@ export class ApiService {
         const { readPhoto } = await import('./photo_file');
         photo = {
           field: 'photo',
-          part: await readPhoto(photoPath, fileName, 'application/octet-stream'),
+          part: await beforeSending(() =>
+            readPhoto(photoPath, fileName, 'application/octet-stream'),
+          ),
         };
       }
       const answer = await postMultipart(MARK_PATH, fields, photo, Timeout.upload);
@@ -205,35 +210,39 @@ export class ApiService {
 
   static requestLeave(input: LeaveRequestInput): Promise<PassThroughResult> {
     return guarded(async () => {
-      const body = writeJsonObject([
-        ['employee_id', wire.int(input.employeeId)],
-        ['category', wire.text(input.category)],
-        ['duration_mode', wire.text(input.durationMode)],
-        ['reason', wire.text(input.reason)],
-        ['single_date', wire.text(input.singleDate)],
-        ['single_duration', wire.text(input.singleDuration)],
-        ['from_date', wire.text(input.fromDate)],
-        ['to_date', wire.text(input.toDate)],
-      ]);
+      const body = await beforeSending(() =>
+        writeJsonObject([
+          ['employee_id', wire.int(input.employeeId)],
+          ['category', wire.text(input.category)],
+          ['duration_mode', wire.text(input.durationMode)],
+          ['reason', wire.text(input.reason)],
+          ['single_date', wire.text(input.singleDate)],
+          ['single_duration', wire.text(input.singleDuration)],
+          ['from_date', wire.text(input.fromDate)],
+          ['to_date', wire.text(input.toDate)],
+        ]),
+      );
       return passThrough(await postJsonText('/api_request_leave.php', body, Timeout.long));
     }, REQUEST_FAILED);
   }
 
   static requestLoan(input: LoanRequestInput): Promise<PassThroughResult> {
     return guarded(async () => {
-      const body = writeJsonObject([
-        ['employee_id', wire.int(input.employeeId)],
-        ['loan_type', wire.text(input.loanType)],
-        ['currency', wire.text(input.currency)],
-        ['loan_amount', wire.float(input.loanAmount)],
-        ['installment_amount', wire.float(input.installmentAmount)],
-        ['num_installments', wire.int(input.numInstallments)],
-        ['deduction_month', wire.text(input.deductionMonth)],
-        ['deduction_year', wire.int(input.deductionYear)],
-        // The one flag the server reads as a number, not as a JSON boolean.
-        ['auto_deduct', wire.int(input.autoDeduct ? 1 : 0)],
-        ['remarks', wire.text(input.remarks)],
-      ]);
+      const body = await beforeSending(() =>
+        writeJsonObject([
+          ['employee_id', wire.int(input.employeeId)],
+          ['loan_type', wire.text(input.loanType)],
+          ['currency', wire.text(input.currency)],
+          ['loan_amount', wire.float(input.loanAmount)],
+          ['installment_amount', wire.float(input.installmentAmount)],
+          ['num_installments', wire.int(input.numInstallments)],
+          ['deduction_month', wire.text(input.deductionMonth)],
+          ['deduction_year', wire.int(input.deductionYear)],
+          // The one flag the server reads as a number, not as a JSON boolean.
+          ['auto_deduct', wire.int(input.autoDeduct ? 1 : 0)],
+          ['remarks', wire.text(input.remarks)],
+        ]),
+      );
       return passThrough(await postJsonText('/api_request_loan.php', body, Timeout.long));
     }, REQUEST_FAILED);
   }

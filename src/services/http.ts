@@ -227,7 +227,7 @@ export async function postJson(path: string, body: JsonObject, timeoutMs: number
   const init = {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: encodeJsonBody(body),
+    body: await beforeSending(() => encodeJsonBody(body)),
   };
   return exchange(url, init, timeoutMs);
 }
@@ -284,6 +284,37 @@ export function passThrough(answer: Answer): JsonObject {
   return requireAnswerObject(answer.body);
 }
 
+// Errors raised while a request was still being prepared: the server cannot have seen it.
+const unsent = new WeakSet<object>();
+// Failure envelopes of calls that may have reached the server: nobody knows whether it
+// acted on the request (no answer, a time-out, a broken connection, an unreadable answer).
+const unknownOutcomes = new WeakSet<object>();
+
+/** Prepares what a request carries; an error here means nothing was sent. */
+export async function beforeSending<T>(prepare: () => T | Promise<T>): Promise<T> {
+  try {
+    return await prepare();
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) unsent.add(error);
+    throw error;
+  }
+}
+
+/**
+ * Whether an answer is a failure envelope of a request that may still have been carried
+ * out: its outcome is unknown, unlike a refusal, a success or a request never sent. The
+ * envelope itself keeps its two entries.
+ */
+export function isOutcomeUnknown(answer: object): boolean {
+  return unknownOutcomes.has(answer);
+}
+
+/** How an answer leaves its request: carried out, refused (or never sent), or unknown. */
+export function outcomeOf(answer: { success?: unknown }): 'success' | 'refused' | 'unknown' {
+  if (answer.success === true) return 'success';
+  return isOutcomeUnknown(answer) ? 'unknown' : 'refused';
+}
+
 /** Runs a call so that nothing escapes: any error becomes the operation's failure envelope. */
 export async function guarded<T>(
   work: () => Promise<T>,
@@ -292,7 +323,11 @@ export async function guarded<T>(
   try {
     return await work();
   } catch (error) {
-    return { success: false, message: failureMessage(errorText(error)) };
+    const envelope: FailureEnvelope = { success: false, message: failureMessage(errorText(error)) };
+    if (typeof error !== 'object' || error === null || !unsent.has(error)) {
+      unknownOutcomes.add(envelope);
+    }
+    return envelope;
   }
 }
 

@@ -5,6 +5,8 @@ import type { UserModel } from '../models/user';
 import { registerBackgroundTask, unregisterBackgroundTask } from '../services/background_task';
 import { NotificationService } from '../services/notification_service';
 import { clearAll, saveSignIn } from '../services/session';
+import { holdTaps } from '../ui/tap_shield';
+import { clearFormDrafts } from './form_drafts';
 
 export type SignedIn = { user: UserModel; employee: EmployeeModel | null };
 
@@ -52,6 +54,8 @@ export function SessionProvider({
     }
     // Decisions then reach the phone while the app is closed; without it they wait for the app.
     await registerBackgroundTask().catch(() => undefined);
+    // The next screen takes this one's place under the finger.
+    holdTaps();
     setSignedIn({ user, employee });
   }, []);
 
@@ -60,6 +64,8 @@ export function SessionProvider({
     // Left over, either would only do nothing (the task finds no sign-in) or remind wrongly.
     await unregisterBackgroundTask().catch(() => undefined);
     await NotificationService.cancelCheckoutReminder().catch(() => undefined);
+    clearFormDrafts();
+    holdTaps();
     setSignedIn(null);
   }, []);
 

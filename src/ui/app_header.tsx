@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Appbar, Badge, Text } from 'react-native-paper';
 import { appBarStyle, colors, fontSizes, sizes, spacing } from '../theme';
 import { HIDDEN_FROM_READERS } from './accessibility';
+import { holdTaps } from './tap_shield';
 
 // Material's small app bar.
 const BAR_HEIGHT = 64;
@@ -54,7 +55,10 @@ export function AppHeader({
       {onBack !== undefined ? (
         <Appbar.BackAction
           color={appBarStyle.iconColor}
-          onPress={onBack}
+          onPress={() => {
+            holdTaps();
+            onBack();
+          }}
           size={ICON_SIZE}
           style={styles.action}
           testID={backTestID}

@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 import { ModalLayer } from './modal_layer';
+import { holdTaps } from './tap_shield';
 
 /**
  * Draws one dialog's title (a `DialogTitle`, which names it), content and actions; `close`
@@ -40,6 +41,8 @@ export function DialogStackHost({ children }: { children: ReactNode }) {
     );
   }, []);
   const close = useCallback((key: string) => {
+    // What lies under the dialog must not take the second tap of a double tap on its button.
+    holdTaps();
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
   const stack = useMemo(() => ({ show, close }), [show, close]);

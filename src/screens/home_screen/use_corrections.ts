@@ -2,7 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CorrectionLog } from '../../models/correction_log';
 import { ApiService } from '../../services/api_service';
 import { useSnackBar } from '../../ui/snackbar';
-import type { useSubmission } from '../../ui/use_submission';
+import { holdTaps } from '../../ui/tap_shield';
+import type { SubmitOutcome, useSubmission } from '../../ui/use_submission';
 
 type Submission = ReturnType<typeof useSubmission>;
 
@@ -13,12 +14,15 @@ const dayOf = (log: CorrectionLog) => `${log.attendanceId} ${log.date}`;
  * The corrections banner and sheet: the open days, the sheet's rows as they were when it
  * opened, and one reason submitted at a time through the home screen's submission. A typed
  * reason stays with its day until that day's submission succeeds, so the sheet closing
- * (also before a refusal or a failed connection) loses nothing.
+ * (also before a refusal or a failed connection) loses nothing; the same reason sent again
+ * after an answer that left its outcome unknown first asks, and `afterOutcome` hears how
+ * each submission ended.
  */
 export function useCorrections(
   correctionLogs: readonly CorrectionLog[],
   submission: Submission,
   refreshData: () => Promise<void>,
+  afterOutcome: (outcome: SubmitOutcome) => Promise<void>,
 ) {
   // The open corrections as they were when the sheet opened; null while it is closed.
   const [sheetLogs, setSheetLogs] = useState<readonly CorrectionLog[] | null>(null);
@@ -36,7 +40,10 @@ export function useCorrections(
     setSheetLogs(openCorrections);
   }, [openCorrections]);
 
-  const closeCorrectionsSheet = useCallback((): void => setSheetLogs(null), []);
+  const closeCorrectionsSheet = useCallback((): void => {
+    holdTaps();
+    setSheetLogs(null);
+  }, []);
 
   const draftOf = useCallback(
     (log: CorrectionLog): string => drafts.current.get(dayOf(log)) ?? '',
@@ -54,8 +61,9 @@ export function useCorrections(
         showSnackBar('Please enter a reason', 'plain');
         return;
       }
+      holdTaps();
       setSheetLogs(null);
-      await submit(
+      const outcome = await submit(
         () => ApiService.submitCorrectionRequest(log.attendanceId, reason),
         {
           success: 'Correction request submitted!',
@@ -66,9 +74,11 @@ export function useCorrections(
           drafts.current.delete(dayOf(log));
           await refreshData();
         },
+        { sameAs: JSON.stringify([log.attendanceId, reason]) },
       );
+      await afterOutcome(outcome);
     },
-    [isBusy, submit, showSnackBar, refreshData],
+    [isBusy, submit, showSnackBar, refreshData, afterOutcome],
   );
 
   return {

@@ -8,7 +8,8 @@ import {
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { useSubmission } from '../../ui/use_submission';
+import { useSnackBar } from '../../ui/snackbar';
+import { useSubmission, type SubmitOutcome } from '../../ui/use_submission';
 import {
   applyEmployeeAnswers,
   failed,
@@ -46,11 +47,26 @@ export function useEmployeeHome(navigation: RootNavigation) {
   const { refreshData, handleLogout, unreadCount } = useHomeFrame(setState, load);
 
   // A child's result can come after the child has gone (its request was still on its way),
-  // even while another child is on top: the refresh then waits until this screen shows again.
+  // even while another child is on top: the refresh, or the failure the user has not seen
+  // yet, then waits until this screen shows again.
   const whenShown = useWhenShown(navigation);
+  const showSnackBar = useSnackBar();
   const refreshAfter = useCallback(
     async (opened: Promise<ScreenResult>): Promise<void> => {
-      if ((await opened) === true && isShown()) await whenShown(refreshData);
+      const result = await opened;
+      if (result === null || !isShown()) return;
+      await whenShown(async () => {
+        if (result !== true) showSnackBar(result.message, 'failure');
+        if (result === true || result.refresh) await refreshData();
+      });
+    },
+    [isShown, whenShown, refreshData, showSnackBar],
+  );
+
+  // An answer that left the outcome unknown may hide a change the server made.
+  const refreshIfUnsure = useCallback(
+    async (outcome: SubmitOutcome): Promise<void> => {
+      if (outcome === 'unknown' && isShown()) await whenShown(refreshData);
     },
     [isShown, whenShown, refreshData],
   );
@@ -83,7 +99,7 @@ export function useEmployeeHome(navigation: RootNavigation) {
   const { submit } = submission;
   const performCheckOut = useCallback(async (): Promise<void> => {
     if (employeeId === null) return;
-    await submit(
+    const outcome = await submit(
       () => ApiService.markAttendance('check_out', employeeId, null, ''),
       { success: 'Successfully checked out', failure: 'Failed to check out' },
       async () => {
@@ -91,9 +107,15 @@ export function useEmployeeHome(navigation: RootNavigation) {
         await refreshData();
       },
     );
-  }, [employeeId, submit, refreshData]);
+    await refreshIfUnsure(outcome);
+  }, [employeeId, submit, refreshData, refreshIfUnsure]);
 
-  const corrections = useCorrections(state.correctionLogs, submission, refreshData);
+  const corrections = useCorrections(
+    state.correctionLogs,
+    submission,
+    refreshData,
+    refreshIfUnsure,
+  );
 
   return {
     ...state,

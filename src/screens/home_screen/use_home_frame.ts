@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } fr
 import { errorText } from '../../format/error_text';
 import { useSignedInSession } from '../../state/session';
 import { useSnackBar } from '../../ui/snackbar';
+import { holdTaps } from '../../ui/tap_shield';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { failed, loading, type LoadState } from './home_state';
 import { useNotificationPolling } from './notification_polling/use_notification_polling';
@@ -47,6 +48,8 @@ export function useHomeFrame<S extends LoadState>(
   }, [isShown, setState, pollNotifications, user, load]);
 
   const handleLogout = useCallback(async (): Promise<void> => {
+    // A second tap must not sign out again while the store is being cleared.
+    holdTaps();
     try {
       await signOut();
     } catch (error) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
+import { clearFormDrafts } from '../../state/form_drafts';
 import { deferred } from '../../../test/deferred';
 import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import {
@@ -9,6 +10,7 @@ import {
   releaseMeasurements,
 } from '../../../test/keyboard';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
+import type { ScreenResult } from '../../navigation';
 import { shownHint } from '../../../test/render_screen';
 import { RequestLeaveScreen } from './index';
 
@@ -23,6 +25,7 @@ const OPENED = new Date(2025, 2, 5, 14, 30);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  clearFormDrafts();
   fixClock(OPENED);
   requestLeave.mockResolvedValue({ success: true });
 });
@@ -261,6 +264,16 @@ describe('submitting', () => {
     expect(await outcome()).toBe((answer as { success: unknown }).success === true ? true : 'open');
   });
 
+  test('after a success the button stays disabled while the form closes: a second tap sends nothing', async () => {
+    const { outcome } = await openForm();
+    await typeReason('Reason');
+    await submit();
+    expect(await outcome()).toBe(true);
+    expect(screen.getByTestId('leave-submit')).toBeDisabled();
+    await submit();
+    expect(requestLeave).toHaveBeenCalledTimes(1);
+  });
+
   test('while sending the button is disabled with a spinner, and a failure keeps the values', async () => {
     const answer = deferred<{ success: boolean }>();
     requestLeave.mockReturnValue(answer.promise as never);
@@ -300,11 +313,16 @@ describe('submitting', () => {
     },
   );
 
-  // The form has gone, so nothing shows; the home screen reloads only if the request went in.
-  test.each<[string, { success: unknown; message?: string }, true | null]>([
+  // The form has gone, so the home screen hears of it: a success reloads it, a refusal's
+  // message is shown there.
+  test.each<[string, { success: unknown; message?: string }, ScreenResult]>([
     ['a success', { success: true }, true],
-    ['a refusal', { success: false, message: 'Server busy' }, null],
-    ['a "true" text', { success: 'true' }, null],
+    [
+      'a refusal',
+      { success: false, message: 'Server busy' },
+      { message: 'Server busy', refresh: false },
+    ],
+    ['a "true" text', { success: 'true' }, { message: 'Failed to submit request', refresh: false }],
   ])(
     'leaving while the request is on its way waits for it: %s gives %j',
     async (_, late, result) => {
@@ -318,7 +336,7 @@ describe('submitting', () => {
       await view.unmountAsync();
       expect(await outcome()).toBe('open');
       await act(async () => answer.resolve(late));
-      expect(await outcome()).toBe(result);
+      expect(await outcome()).toEqual(result);
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
 import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
+import { readFormDraft, trackFormRequest, useFormDraft } from '../../state/form_drafts';
 import { useSubmission } from '../../ui/use_submission';
 import {
   applyPickedDate,
@@ -22,17 +23,24 @@ import {
 /** An open date picker: which date it sets, the day it opens on and its bounds. */
 export type OpenPicker = Readonly<{ field: LeaveDateField; initialDate: Date; bounds: DateBounds }>;
 
+type LeaveDraft = { form: LeaveFormValues; reason: string };
+
 /**
- * State of the leave form. A success closes the form through `result`; an answer that
- * arrives after the form has gone shows nothing, but a success still reaches the home
- * screen through `result`.
+ * State of the leave form. A success closes the form through `result`. An answer that
+ * arrives after the form has gone reaches the home screen through `result`: a success
+ * refreshes it, a failure shows there, and the form then reopens with what was typed.
  */
 export function useRequestLeaveScreen(employeeId: number, result: ChildScreenResult) {
-  const [form, setForm] = useState<LeaveFormValues>(() => initialLeaveForm(new Date()));
-  const [reason, setReason] = useState('');
+  const draftKey = `RequestLeave:${employeeId}`;
+  const [start] = useState(() => readFormDraft<LeaveDraft>(draftKey));
+  const [form, setForm] = useState<LeaveFormValues>(
+    () => start?.values.form ?? initialLeaveForm(new Date()),
+  );
+  const [reason, setReason] = useState(start?.values.reason ?? '');
+  const settleDraft = useFormDraft<LeaveDraft>(draftKey, { form, reason }, start);
   const [reasonError, setReasonError] = useState<string | null>(null);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
-  const { isSubmitting, submit } = useSubmission();
+  const { isLocked, submit } = useSubmission(start?.unsureOf ?? null);
 
   const setCategory = useCallback((category: LeaveCategory) => {
     setForm((f) => ({ ...f, category }));
@@ -76,19 +84,26 @@ export function useRequestLeaveScreen(employeeId: number, result: ChildScreenRes
     setReasonError(message);
     if (message !== null) return;
     const input = leaveRequestInput(employeeId, form, reason);
+    const sameAs = JSON.stringify(input);
     await submit(
-      () => result.track(ApiService.requestLeave(input)),
+      () =>
+        trackFormRequest(result, ApiService.requestLeave(input), {
+          failureText: REQUEST_FAILED,
+          sameAs,
+          settle: settleDraft,
+        }),
       { success: LEAVE_SUBMITTED, failure: REQUEST_FAILED },
       () => result.close(true),
+      { sameAs, closesOnSuccess: true },
     );
-  }, [employeeId, form, reason, submit, result]);
+  }, [employeeId, form, reason, submit, result, settleDraft]);
 
   return {
     ...form,
     reason,
     reasonError,
     picker,
-    isSubmitting,
+    isSubmitting: isLocked,
     setCategory,
     setDurationMode,
     setDayPortion,

@@ -1,5 +1,6 @@
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { ApiService } from '../../services/api_service';
+import { clearFormDrafts } from '../../state/form_drafts';
 import { deferred } from '../../../test/deferred';
 import { failNextCall, SUBMISSION_FAILURES } from '../../../test/fixtures';
 import { chooseOption, fixClock, openScreenForResult } from '../../../test/open_for_result';
@@ -21,6 +22,7 @@ const requestLoan = jest.mocked(ApiService.requestLoan);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  clearFormDrafts();
   fixClock(new Date(2025, 8, 14, 9, 0));
   requestLoan.mockResolvedValue({ success: true });
 });
@@ -249,6 +251,17 @@ describe('submitting', () => {
       expect(await outcome()).toBe(true);
     },
   );
+
+  test('after a success the button stays disabled while the form closes: a second tap sends nothing', async () => {
+    const { outcome } = await openForm();
+    type('loan-amount', '250');
+    type('loan-remarks', 'Rent');
+    await submit();
+    expect(await outcome()).toBe(true);
+    expect(screen.getByTestId('loan-submit')).toBeDisabled();
+    await submit();
+    expect(requestLoan).toHaveBeenCalledTimes(1);
+  });
 
   test('one request at a time; leaving waits for the late success and hands it on', async () => {
     const answer = deferred<{ success: boolean }>();

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Currency, LoanType, MonthName } from '../../models/request_options';
 import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
+import { readFormDraft, trackFormRequest, useFormDraft } from '../../state/form_drafts';
 import { useSubmission } from '../../ui/use_submission';
 import {
   hasErrors,
@@ -29,16 +30,24 @@ const NO_ERRORS: LoanFormErrors = Object.freeze({
   remarks: null,
 });
 
+type LoanDraft = { choices: LoanFormChoices; texts: LoanFormTexts };
+
 /**
  * State of the loan form. Messages appear only after a submit; a success closes the form
- * through `result`. An answer that arrives after the form has gone shows nothing, but a
- * success still reaches the home screen through `result`.
+ * through `result`. An answer that arrives after the form has gone reaches the home
+ * screen through `result`: a success refreshes it, a failure shows there, and the form
+ * then reopens with what was typed.
  */
 export function useRequestLoanScreen(employeeId: number, result: ChildScreenResult) {
-  const [choices, setChoices] = useState<LoanFormChoices>(() => initialLoanChoices(new Date()));
-  const [texts, setTexts] = useState<LoanFormTexts>(EMPTY_TEXTS);
+  const draftKey = `RequestLoan:${employeeId}`;
+  const [start] = useState(() => readFormDraft<LoanDraft>(draftKey));
+  const [choices, setChoices] = useState<LoanFormChoices>(
+    () => start?.values.choices ?? initialLoanChoices(new Date()),
+  );
+  const [texts, setTexts] = useState<LoanFormTexts>(start?.values.texts ?? EMPTY_TEXTS);
+  const settleDraft = useFormDraft<LoanDraft>(draftKey, { choices, texts }, start);
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
-  const { isSubmitting, submit } = useSubmission();
+  const { isLocked, submit } = useSubmission(start?.unsureOf ?? null);
 
   const setLoanType = useCallback((loanType: LoanType) => {
     setChoices((c) => ({ ...c, loanType }));
@@ -62,12 +71,19 @@ export function useRequestLoanScreen(employeeId: number, result: ChildScreenResu
     if (hasErrors(found)) return;
     const input = loanRequestInput(employeeId, choices, texts);
     if (input === null) return;
+    const sameAs = JSON.stringify(input);
     await submit(
-      () => result.track(ApiService.requestLoan(input)),
+      () =>
+        trackFormRequest(result, ApiService.requestLoan(input), {
+          failureText: REQUEST_FAILED,
+          sameAs,
+          settle: settleDraft,
+        }),
       { success: LOAN_SUBMITTED, failure: REQUEST_FAILED },
       () => result.close(true),
+      { sameAs, closesOnSuccess: true },
     );
-  }, [employeeId, choices, texts, submit, result]);
+  }, [employeeId, choices, texts, submit, result, settleDraft]);
 
   // The installment rows hide with the switch but their text is still sent, so their
   // messages must stay visible somewhere while the rows are hidden.
@@ -80,7 +96,7 @@ export function useRequestLoanScreen(employeeId: number, result: ChildScreenResu
     ...texts,
     errors,
     hiddenInstallmentErrors,
-    isSubmitting,
+    isSubmitting: isLocked,
     setLoanType,
     setCurrency,
     setAutoDeduct,
