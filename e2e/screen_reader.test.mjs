@@ -26,6 +26,16 @@ async function readerTree(page) {
   }
 }
 
+/** The reader's tree once `ready` holds of it, or as it is after 10 s. */
+async function readerTreeOnce(page, ready) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const tree = await readerTree(page);
+    if (ready(tree) || Date.now() > deadline) return tree;
+    await page.waitForTimeout(100);
+  }
+}
+
 const namesOf = (tree, role) => tree.filter((node) => node.role === role).map((node) => node.name);
 
 /** The text of the element holding the focus. */
@@ -52,10 +62,12 @@ describe('a screen reader', () => {
 
         await byTestId(page, 'announcement-close').click();
         await byTestId(page, 'announcement-close').waitFor({ state: 'detached' });
-        // Closing it refreshes home, which then reads as it did before.
-        await byTestId(page, 'home-loading').waitFor({ state: 'detached' });
+        // Closing it refreshes home, which then reads as it did before: the list lies under
+        // the refresh's spinner, hidden from the reader, until the answers are in.
         await homeShown(page);
-        const closed = await readerTree(page);
+        const closed = await readerTreeOnce(page, (tree) =>
+          namesOf(tree, 'heading').includes("Today's Attendance"),
+        );
         assert.deepEqual(namesOf(closed, 'dialog'), []);
         assert.ok(namesOf(closed, 'heading').includes("Today's Attendance"));
       });
