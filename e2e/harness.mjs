@@ -317,8 +317,6 @@ export const FIXED_LOW_CONTRAST = Object.freeze([
   // White on the success green: the check-in button, the camera's success banner, the
   // pop-up's Close button and the notification snack bar's title.
   ['#ffffff', '#10b981'],
-  // The light grey footer line under the sign-in button, on the page background.
-  ['#94a3b8', '#f8fafc'],
   // Red text in the red-tinted error box (red at 10 % over the page).
   ['#ef4444', '#f7e8ea'],
   // A red status chip (red at 10 % over a white card).
@@ -329,8 +327,6 @@ export const FIXED_LOW_CONTRAST = Object.freeze([
   ['#64748b', '#e2e8f0'],
   // "Retake" on the camera screen: red accent on white.
   ['#ff5252', '#ffffff'],
-  // A field's validation message: the failure red on the white form.
-  ['#ef4444', '#ffffff'],
   // "Fix Now" on the corrections banner: white on the banner's amber.
   ['#ffffff', '#d97706'],
 ]);

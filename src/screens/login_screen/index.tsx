@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
     ...textStyles.bodySmall,
     marginTop: spacing.xxxl,
     textAlign: 'center',
-    color: colors.faintText,
+    // Dark enough to read on the page (4.5:1).
+    color: colors.mutedText,
   },
 });
