@@ -153,6 +153,7 @@ export const textStyles = {
   /** A text with no role of its own. */
   plain: { ...regularFace, letterSpacing: 0, color: colors.text },
   headlineMedium: { ...regularFace, letterSpacing: 0, fontSize: 28, lineHeight: 36 },
+  headlineSmall: { ...regularFace, letterSpacing: 0, fontSize: 24, lineHeight: 32 },
   titleMedium: { ...mediumFace, letterSpacing: 0.15, fontSize: 16, lineHeight: 24 },
   bodyLarge: { ...regularFace, letterSpacing: 0.15, fontSize: 16, lineHeight: 24 },
   bodyMedium: { ...regularFace, letterSpacing: 0.25, fontSize: 14, lineHeight: 20 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
-import { spacing, targetStyle } from '../../theme';
+import { spacing, targetStyle, textStyles } from '../../theme';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { TextBox } from '../../ui/text_field';
 
@@ -37,7 +37,7 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
   return (
     <>
       <View style={styles.title}>
-        <DialogTitle>Server Configuration</DialogTitle>
+        <DialogTitle style={styles.titleText}>Server Configuration</DialogTitle>
       </View>
       <Dialog.Content>
         <Text style={styles.line}>Enter backend PHP server address:</Text>
@@ -75,7 +75,9 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
 
 const styles = StyleSheet.create({
   // Where Paper's own dialog title sits.
-  title: { marginHorizontal: spacing.xxl, marginBottom: spacing.lg },
+  // Where and how the kit draws a dialog's own title.
+  title: { marginTop: spacing.xxl, marginHorizontal: spacing.xxl, marginBottom: spacing.lg },
+  titleText: textStyles.headlineSmall,
   line: { marginBottom: spacing.md },
   note: { marginTop: spacing.md, fontStyle: 'italic' },
 });
