@@ -11,7 +11,7 @@ export function ErrorBox({
   message,
   testID,
   showIcon = false,
-  color = colors.failure,
+  color = colors.status.failure,
 }: {
   message: string;
   testID?: string;

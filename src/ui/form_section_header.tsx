@@ -16,7 +16,7 @@ export function FormSectionHeader({
 const styles = StyleSheet.create({
   section: {
     ...textStyles.plain,
-    color: colors.slate,
+    color: colors.text.secondary,
     fontWeight: '700',
     fontSize: fontSizes.label,
     marginTop: spacing.lg,

@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
   message: {
     ...textStyles.bodyMedium,
     fontSize: fontSizes.caption,
-    color: colors.fieldHint,
+    color: colors.text.hint,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  error: { color: colors.failureText },
+  error: { color: colors.text.failure },
   // An empty line still takes its height, so a message appearing moves nothing.
   empty: { opacity: 0 },
 });

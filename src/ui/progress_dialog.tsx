@@ -41,7 +41,7 @@ function Indicator({ label, testID }: { label: string; testID: string }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface.card,
     borderRadius: radii.card,
     padding: spacing.xxl,
   },

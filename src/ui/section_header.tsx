@@ -12,7 +12,7 @@ export function SectionHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   title: {
-    color: colors.text,
+    color: colors.text.primary,
     fontWeight: 'bold',
     marginTop: spacing.xxl,
     marginBottom: spacing.md,

@@ -39,7 +39,7 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
     icon,
     invalid = false,
     dense = false,
-    outlineColor = colors.fieldOutline,
+    outlineColor = colors.line.field,
     trailing,
     style,
     inputStyle,
@@ -55,14 +55,14 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
   const corners = StyleSheet.flatten(style)?.borderRadius ?? radii.outline;
   const outline = {
     borderRadius: corners,
-    borderColor: invalid ? colors.failureText : focused ? colors.primary : outlineColor,
+    borderColor: invalid ? colors.text.failure : focused ? colors.brand.primary : outlineColor,
     borderWidth: active ? 2 : 1,
   };
   return (
     <View style={[styles.box, dense ? styles.dense : null, style]}>
       {icon !== undefined ? (
         <View style={styles.icon} {...HIDDEN_FROM_READERS}>
-          <AppIcon name={icon} size={ICON_SIZE} color={colors.fieldHint} />
+          <AppIcon name={icon} size={ICON_SIZE} color={colors.text.hint} />
         </View>
       ) : null}
       <TextInput
@@ -74,9 +74,9 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
           input.multiline === true ? styles.inputMultiline : null,
           inputStyle,
         ]}
-        placeholderTextColor={colors.fieldHint}
-        selectionColor={colors.primary}
-        cursorColor={colors.primary}
+        placeholderTextColor={colors.text.hint}
+        selectionColor={colors.brand.primary}
+        cursorColor={colors.brand.primary}
         underlineColorAndroid="transparent"
         onFocus={(event) => {
           setFocused(true);
@@ -116,7 +116,7 @@ export function FieldButton({ icon, label, onPress, testID }: FieldButtonProps) 
       style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
       testID={testID}
     >
-      <AppIcon name={icon} size={ICON_SIZE} color={colors.fieldHint} />
+      <AppIcon name={icon} size={ICON_SIZE} color={colors.text.hint} />
     </Pressable>
   );
 }
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radii.outline,
-    backgroundColor: colors.page,
+    backgroundColor: colors.surface.page,
   },
   dense: { minHeight: DENSE_HEIGHT },
   outline: StyleSheet.absoluteFill,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     fontFamily: textStyles.bodyLarge.fontFamily,
     letterSpacing: textStyles.bodyLarge.letterSpacing,
     fontSize: fontSizes.field,
-    color: colors.text,
+    color: colors.text.primary,
     // A browser's own focus ring would draw inside the box's outline.
     outlineWidth: 0,
   },
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: BUTTON_SIZE / 2,
   },
-  buttonPressed: { backgroundColor: colors.divider },
+  buttonPressed: { backgroundColor: colors.line.divider },
 });

@@ -97,7 +97,7 @@ export function EmployeeDashboard({
           {
             label: 'Sign out',
             icon: 'logout',
-            color: colors.failure,
+            color: colors.status.failure,
             onPress: onLogout,
             testID: 'home-logout',
           },
@@ -190,6 +190,6 @@ const BODY_PADDING = spacing.lg;
 const HISTORY_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.surface.page },
   body: { padding: BODY_PADDING },
 });

@@ -184,12 +184,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: fontSizes.body,
     lineHeight: TITLE_LINE,
-    color: colors.text,
+    color: colors.text.primary,
   },
   subtitle: {
     fontSize: fontSizes.small,
     lineHeight: SUBTITLE_LINE,
-    color: colors.mutedText,
+    color: colors.text.muted,
     marginTop: LINE_GAP,
   },
   chip: {
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
     paddingVertical: CHIP_PADDING,
   },
   chipText: { fontWeight: 'bold', fontSize: fontSizes.caption, lineHeight: CHIP_LINE },
-  empty: { textAlign: 'center', color: colors.faintText, marginVertical: spacing.xl },
+  empty: { textAlign: 'center', color: colors.text.faint, marginVertical: spacing.xl },
 });

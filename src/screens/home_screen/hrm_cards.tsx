@@ -59,7 +59,7 @@ export function HrmDashboard({
       <SectionHeader title="HRM Dashboard" />
       <TwoColumnGrid ratio={1.5}>
         <HrmDashboardCard
-          colour={colors.success}
+          colour={colors.status.success}
           icon="calendar"
           label="MY LEAVES"
           onTap={onOpenLeave}
@@ -67,7 +67,7 @@ export function HrmDashboard({
           testID="hrm-leaves"
         />
         <HrmDashboardCard
-          colour={colors.primary}
+          colour={colors.brand.primary}
           icon="wallet"
           label="MY LOANS"
           onTap={onOpenLoan}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   label: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    color: colors.mutedText,
+    color: colors.text.muted,
     letterSpacing: 0.5,
   },
   value: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: spacing.xs },

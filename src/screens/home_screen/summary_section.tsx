@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   texts: { flex: 1 },
-  label: { fontSize: fontSizes.caption, color: colors.mutedText },
+  label: { fontSize: fontSizes.caption, color: colors.text.muted },
   value: {
     fontSize: fontSizes.figure,
     fontWeight: 'bold',
-    color: colors.text,
+    color: colors.text.primary,
     marginTop: spacing.xs,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },

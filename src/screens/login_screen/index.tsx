@@ -31,11 +31,11 @@ export function LoginScreen() {
               style={({ pressed }) => [styles.gear, pressed ? styles.gearPressed : null]}
               testID="login-server-settings"
             >
-              <AppIcon name="cog" size={24} color={colors.fieldHint} />
+              <AppIcon name="cog" size={24} color={colors.text.hint} />
             </Pressable>
           </View>
           <View style={styles.header}>
-            <AppIcon name="fingerprint" size={88} color={colors.primary} />
+            <AppIcon name="fingerprint" size={88} color={colors.brand.primary} />
             <Text role="heading" aria-level={1} style={styles.title}>
               Larkspin HRM
             </Text>
@@ -116,7 +116,7 @@ function SignInButton({ isLoading, onPress }: { isLoading: boolean; onPress: () 
       {isLoading ? (
         <ActivityIndicator
           size={SPINNER_SIZE}
-          color={colors.white}
+          color={colors.text.onAccent}
           accessibilityLabel="Signing in"
           testID="login-submit-spinner"
         />
@@ -131,7 +131,7 @@ const SPINNER_SIZE = 20;
 const TARGET_SIZE = 48;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.surface.page },
   scroll: {
     flexGrow: 1,
     paddingHorizontal: spacing.lg,
@@ -147,19 +147,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gearPressed: { backgroundColor: colors.divider },
+  gearPressed: { backgroundColor: colors.line.divider },
   header: { alignItems: 'center', marginBottom: spacing.xxxl },
   title: {
     ...textStyles.headlineMedium,
     marginTop: spacing.lg,
     fontWeight: 'bold',
-    color: colors.text,
+    color: colors.text.primary,
     textAlign: 'center',
   },
   subtitle: {
     ...textStyles.titleMedium,
     marginTop: spacing.xs,
-    color: colors.mutedText,
+    color: colors.text.muted,
     textAlign: 'center',
   },
   button: {
@@ -168,12 +168,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand.primary,
   },
-  buttonPressed: { backgroundColor: withAlpha(colors.primary, 0.88) },
+  buttonPressed: { backgroundColor: withAlpha(colors.brand.primary, 0.88) },
   buttonLabel: {
     ...textStyles.labelLarge,
-    color: colors.white,
+    color: colors.text.onAccent,
     marginHorizontal: spacing.xxl,
     marginVertical: spacing.ms,
     textAlign: 'center',
@@ -182,6 +182,6 @@ const styles = StyleSheet.create({
     ...textStyles.bodySmall,
     marginTop: spacing.xxxl,
     textAlign: 'center',
-    color: colors.faintText,
+    color: colors.text.faint,
   },
 });

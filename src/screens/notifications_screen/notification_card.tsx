@@ -30,7 +30,7 @@ export const NotificationCard = memo(function NotificationCard({
         <AppIcon
           name={unread ? 'bell-ring' : 'bell-outline'}
           size={22}
-          color={unread ? colors.white : colors.mutedText}
+          color={unread ? colors.text.onAccent : colors.text.muted}
           label={unread ? 'Unread' : 'Read'}
         />
       </View>
@@ -91,7 +91,7 @@ export const CARD_GAP = spacing.ms;
 function DeleteBackground() {
   return (
     <View style={styles.delete}>
-      <Icon source="delete" size={24} color={colors.white} />
+      <Icon source="delete" size={24} color={colors.text.onAccent} />
     </View>
   );
 }
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     borderWidth: 1,
   },
-  unreadCard: { backgroundColor: colors.unreadCard, borderColor: colors.unreadBorder },
-  readCard: { backgroundColor: colors.white, borderColor: colors.border },
-  unreadOutline: { borderColor: colors.unreadBorder },
-  readOutline: { borderColor: colors.border },
+  unreadCard: { backgroundColor: colors.brand.soft, borderColor: colors.line.unread },
+  readCard: { backgroundColor: colors.surface.card, borderColor: colors.line.border },
+  unreadOutline: { borderColor: colors.line.unread },
+  readOutline: { borderColor: colors.line.border },
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
@@ -129,20 +129,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unreadIcon: { backgroundColor: colors.primary },
-  readIcon: { backgroundColor: colors.readIcon },
+  unreadIcon: { backgroundColor: colors.brand.primary },
+  readIcon: { backgroundColor: colors.surface.muted },
   texts: { flex: 1, gap: spacing.xs },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  title: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.text.primary },
   bold: { fontWeight: 'bold' },
   // A long time ("Dec 19, 01:27 PM") takes a second line rather than the title's room.
   time: { fontSize: fontSizes.caption, maxWidth: '30%', textAlign: 'right' },
-  unreadTime: { color: colors.primary, fontWeight: 'bold' },
-  readTime: { color: colors.faintText },
-  message: { fontSize: fontSizes.small, color: colors.mutedText },
+  unreadTime: { color: colors.brand.primary, fontWeight: 'bold' },
+  readTime: { color: colors.text.faint },
+  message: { fontSize: fontSizes.small, color: colors.text.muted },
   delete: {
     flex: 1,
-    backgroundColor: colors.failure,
+    backgroundColor: colors.status.failure,
     borderRadius: radii.card,
     alignItems: 'flex-end',
     justifyContent: 'center',

@@ -26,7 +26,7 @@ export const ActivityRow = memo(function ActivityRow({
     <View style={boxStretch(edges)}>
       {edges.first ? null : <Divider style={styles.divider} />}
       <View style={styles.row} testID={`owner-activity-${index}`}>
-        <Icon source="check-circle" size={22} color={colors.success} />
+        <Icon source="check-circle" size={22} color={colors.status.success} />
         <View style={styles.texts}>
           <Text style={styles.first}>{firstLine}</Text>
           <Text style={styles.second}>{secondLine}</Text>
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   texts: { flex: 1 },
-  first: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.text },
-  second: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.hair },
-  divider: { backgroundColor: colors.divider },
+  first: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.text.primary },
+  second: { fontSize: fontSizes.caption, color: colors.text.muted, marginTop: spacing.hair },
+  divider: { backgroundColor: colors.line.divider },
 });
 
 // The four stretches, made once.

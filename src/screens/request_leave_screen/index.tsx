@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 110 },
   toggle: {
     flexDirection: 'row',
-    backgroundColor: colors.border,
+    backgroundColor: colors.line.border,
     borderRadius: radii.lg,
     padding: spacing.xs,
   },
@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   toggleChosen: {
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
+    backgroundColor: colors.surface.card,
+    shadowColor: colors.surface.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  toggleText: { color: colors.mutedText, fontSize: fontSizes.label },
-  toggleTextChosen: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.label },
+  toggleText: { color: colors.text.muted, fontSize: fontSizes.label },
+  toggleTextChosen: { color: colors.brand.primary, fontWeight: 'bold', fontSize: fontSizes.label },
 });

@@ -44,7 +44,7 @@ export function CloseButton(props: { accent: string; onPress: () => void; testID
     <Button
       mode="contained"
       buttonColor={props.accent}
-      textColor={colors.white}
+      textColor={colors.text.onAccent}
       onPress={props.onPress}
       style={styles.close}
       contentStyle={targetStyle}
@@ -73,16 +73,16 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1 },
   title: { fontSize: fontSizes.title },
-  subtitle: { color: colors.mutedText, fontSize: fontSizes.small },
+  subtitle: { color: colors.text.muted, fontSize: fontSizes.small },
   messageBox: {
-    backgroundColor: colors.quietBox,
-    borderColor: colors.quietBorder,
+    backgroundColor: colors.surface.quiet,
+    borderColor: colors.line.quiet,
     borderWidth: 1,
     borderRadius: radii.lg,
     padding: spacing.md,
     flexGrow: 0,
   },
-  message: { color: colors.text, fontSize: fontSizes.body },
-  dated: { color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'right' },
+  message: { color: colors.text.primary, fontSize: fontSizes.body },
+  dated: { color: colors.text.muted, fontSize: fontSizes.caption, textAlign: 'right' },
   close: { borderRadius: radii.lg, marginTop: spacing.xs, marginBottom: spacing.sm },
 });
