@@ -157,19 +157,19 @@ export const colors = {
   },
 } as const;
 
-/** Distances between and inside parts. */
+/** Distances between and inside parts, each named for its size in dp. */
 export const spacing = {
-  hair: 2,
-  tiny: 3,
-  xs: 4,
-  s: 6,
-  sm: 8,
-  ms: 10,
-  md: 12,
-  lg: 16,
-  xl: 20,
-  xxl: 24,
-  xxxl: 32,
+  s2: 2,
+  s3: 3,
+  s4: 4,
+  s6: 6,
+  s8: 8,
+  s10: 10,
+  s12: 12,
+  s16: 16,
+  s20: 20,
+  s24: 24,
+  s32: 32,
 } as const;
 
 /** Sizes every control keeps whatever it draws. */

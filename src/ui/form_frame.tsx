@@ -119,7 +119,7 @@ export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitBut
   );
 }
 
-const ROW_GAP = spacing.md;
+const ROW_GAP = spacing.s12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface.card },
@@ -129,10 +129,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  body: { padding: spacing.s20, paddingBottom: spacing.s32 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: ROW_GAP },
   submit: {
-    marginTop: spacing.xxl,
+    marginTop: spacing.s24,
     borderRadius: radii.lg,
     overflow: 'hidden',
     backgroundColor: colors.brand.primary,
@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.s24,
+    paddingVertical: spacing.s8,
   },
   submitLabel: {
     color: colors.text.onAccent,

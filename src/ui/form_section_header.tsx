@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     color: colors.text.secondary,
     fontWeight: '700',
     fontSize: fontSizes.label,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
+    marginTop: spacing.s16,
+    marginBottom: spacing.s8,
   },
 });

@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     ...textStyles.bodyMedium,
     fontSize: fontSizes.caption,
     color: colors.text.hint,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s4,
   },
   error: { color: colors.text.failure },
   // An empty line still takes its height, so a message appearing moves nothing.

@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.surface.card,
     borderRadius: radii.card,
-    padding: spacing.xxl,
+    padding: spacing.s24,
   },
 });

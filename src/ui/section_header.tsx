@@ -14,7 +14,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.text.primary,
     fontWeight: 'bold',
-    marginTop: spacing.xxl,
-    marginBottom: spacing.md,
+    marginTop: spacing.s24,
+    marginBottom: spacing.s12,
   },
 });

@@ -8,7 +8,7 @@ import { PaperTheme } from './paper_layer';
 import { SNACK_DURATION_MS, type Snack, type SnackContent, type SnackKind } from './snackbar';
 
 /** How far a floating bar keeps from the screen's edges. */
-const FLOATING_MARGIN = spacing.lg;
+const FLOATING_MARGIN = spacing.s16;
 
 // Text the Paper bar would draw in its pale grey, dark enough to read on the green and red.
 const textColours: Record<SnackKind, string> = {
@@ -87,9 +87,9 @@ function RichMessage({ content }: { content: SnackContent }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: spacing.lg },
+  bar: { marginBottom: spacing.s16 },
   rich: { margin: 0, borderRadius: radii.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   texts: { flex: 1 },
   text: { fontSize: fontSizes.label },
   title: { color: colors.text.onAccent, fontWeight: 'bold', fontSize: fontSizes.body },

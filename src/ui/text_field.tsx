@@ -126,7 +126,7 @@ const ICON_SIZE = 24;
 const BOX_HEIGHT = 56;
 const DENSE_HEIGHT = 48;
 /** Where the typed text starts beside an icon: the icon and room on both its sides. */
-const AFTER_ICON = spacing.lg + ICON_SIZE + spacing.lg;
+const AFTER_ICON = spacing.s16 + ICON_SIZE + spacing.s16;
 const BUTTON_SIZE = 48;
 
 const styles = StyleSheet.create({
@@ -139,12 +139,12 @@ const styles = StyleSheet.create({
   },
   dense: { minHeight: DENSE_HEIGHT },
   outline: StyleSheet.absoluteFill,
-  icon: { position: 'absolute', left: spacing.lg },
+  icon: { position: 'absolute', left: spacing.s16 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s8,
     fontFamily: textStyles.bodyLarge.fontFamily,
     letterSpacing: textStyles.bodyLarge.letterSpacing,
     fontSize: fontSizes.field,
@@ -154,11 +154,11 @@ const styles = StyleSheet.create({
   },
   inputAfterIcon: { paddingLeft: AFTER_ICON },
   inputBeforeButton: { paddingRight: 0 },
-  inputMultiline: { paddingVertical: spacing.lg, textAlignVertical: 'top' },
+  inputMultiline: { paddingVertical: spacing.s16, textAlignVertical: 'top' },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
-    marginRight: spacing.xs,
+    marginRight: spacing.s4,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: BUTTON_SIZE / 2,

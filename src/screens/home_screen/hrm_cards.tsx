@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     minHeight: sizes.target,
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ms },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   iconSquare: {
     width: 44,
     height: 44,
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     color: colors.text.muted,
     letterSpacing: 0.5,
   },
-  value: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: spacing.xs },
+  value: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: spacing.s4 },
 });

@@ -31,16 +31,16 @@ export function ProfileCard({ employee }: { employee: EmployeeModel | null }) {
 }
 
 const styles = StyleSheet.create({
-  profile: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.lg },
+  profile: { flexDirection: 'row', alignItems: 'center', padding: spacing.s16, gap: spacing.s16 },
   avatar: { backgroundColor: colors.brand.soft },
   profileTexts: { flex: 1 },
   name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text.primary },
-  role: { fontSize: fontSizes.small, color: colors.text.muted, marginTop: spacing.hair },
+  role: { fontSize: fontSizes.small, color: colors.text.muted, marginTop: spacing.s2 },
   codeChip: {
     alignSelf: 'flex-start',
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.ms,
-    paddingVertical: spacing.tiny,
+    marginTop: spacing.s8,
+    paddingHorizontal: spacing.s10,
+    paddingVertical: spacing.s3,
     borderRadius: radii.md,
     backgroundColor: colors.brand.soft,
   },

@@ -111,15 +111,15 @@ function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.xl },
-  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  card: { padding: spacing.s20 },
+  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.s20 },
   column: { flex: 1, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.line.border },
   label: {
     fontSize: fontSizes.caption,
     color: colors.text.muted,
     letterSpacing: 1,
-    marginBottom: spacing.s,
+    marginBottom: spacing.s6,
   },
   time: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text.primary },
   button: { borderRadius: radii.lg },
@@ -128,9 +128,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.sm,
+    gap: spacing.s8,
     minHeight: 50,
-    padding: spacing.sm,
+    padding: spacing.s8,
     borderRadius: radii.lg,
     borderWidth: 1,
     backgroundColor: colors.complete.background,

@@ -75,7 +75,7 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
 
 const styles = StyleSheet.create({
   // Where Paper's own dialog title sits.
-  title: { marginHorizontal: spacing.xxl, marginBottom: spacing.lg },
-  line: { marginBottom: spacing.md },
-  note: { marginTop: spacing.md, fontStyle: 'italic' },
+  title: { marginHorizontal: spacing.s24, marginBottom: spacing.s16 },
+  line: { marginBottom: spacing.s12 },
+  note: { marginTop: spacing.s12, fontStyle: 'italic' },
 });

@@ -125,15 +125,15 @@ function cardKey(entry: InboxEntry): string {
 const INBOX_WINDOW_SCREENS = 5;
 
 // Each card has its gap below it; the last one's counts towards the list's end.
-const LIST_END = spacing.lg - CARD_GAP;
+const LIST_END = spacing.s16 - CARD_GAP;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface.page },
   title: { ...appBarStyle.title, textAlign: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  error: { color: colors.text.primary, textAlign: 'center', paddingHorizontal: spacing.xxl },
-  list: { padding: spacing.lg, flexGrow: 1 },
-  empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s16 },
+  error: { color: colors.text.primary, textAlign: 'center', paddingHorizontal: spacing.s24 },
+  list: { padding: spacing.s16, flexGrow: 1 },
+  empty: { alignItems: 'center', gap: spacing.s12, paddingHorizontal: spacing.s24 },
   emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text.primary },
   emptyLine: { fontSize: fontSizes.body, color: colors.text.muted, textAlign: 'center' },
 });

@@ -86,7 +86,7 @@ const SWIPE_THRESHOLD = 80;
 const DISMISS = 'dismiss';
 const DISMISS_ACTIONS = [{ name: DISMISS, label: 'Dismiss' }];
 /** The space below each card, between it and the next. */
-export const CARD_GAP = spacing.ms;
+export const CARD_GAP = spacing.s10;
 
 function DeleteBackground() {
   return (
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     minHeight: sizes.target,
-    padding: spacing.lg,
-    gap: spacing.md,
+    padding: spacing.s16,
+    gap: spacing.s12,
     borderRadius: radii.card,
     borderWidth: 1,
   },
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   },
   unreadIcon: { backgroundColor: colors.brand.primary },
   readIcon: { backgroundColor: colors.surface.muted },
-  texts: { flex: 1, gap: spacing.xs },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  texts: { flex: 1, gap: spacing.s4 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.s8 },
   title: { flex: 1, fontSize: fontSizes.body, color: colors.text.primary },
   bold: { fontWeight: 'bold' },
   // A long time ("Dec 19, 01:27 PM") takes a second line rather than the title's room.
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
+    paddingHorizontal: spacing.s24,
   },
 });
 

@@ -51,8 +51,8 @@ export function TodayAttendanceCard({ texts }: { texts: SummaryTexts }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.s16 },
   mini: { alignItems: 'center', flex: 1 },
   value: { fontSize: fontSizes.figure, fontWeight: '900' },
-  label: { fontSize: fontSizes.caption, color: colors.text.muted, marginTop: spacing.xs },
+  label: { fontSize: fontSizes.caption, color: colors.text.muted, marginTop: spacing.s4 },
 });

@@ -60,21 +60,21 @@ export function DocumentsExpiryCard({ texts }: { texts: SummaryTexts }) {
 }
 
 const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s8 },
+  row: { flexDirection: 'row', gap: spacing.s8, marginTop: spacing.s16 },
   box: {
     flex: 1,
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: radii.lg,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.s12,
+    paddingHorizontal: spacing.s4,
   },
   value: { fontSize: fontSizes.title, fontWeight: '900' },
   label: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    marginTop: spacing.xs,
+    marginTop: spacing.s4,
     textAlign: 'center',
   },
 });

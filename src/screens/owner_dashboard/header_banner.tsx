@@ -24,11 +24,11 @@ const styles = StyleSheet.create({
   banner: {
     borderRadius: radii.panel,
     overflow: 'hidden',
-    padding: spacing.xl,
+    padding: spacing.s20,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.ms },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   shield: {
-    padding: spacing.sm,
+    padding: spacing.s8,
     borderRadius: radii.lg,
     backgroundColor: withAlpha(colors.text.onAccent, 0.2),
   },
@@ -37,11 +37,11 @@ const styles = StyleSheet.create({
     color: colors.text.onAccent,
     fontWeight: 'bold',
     fontSize: fontSizes.figure,
-    marginTop: spacing.lg,
+    marginTop: spacing.s16,
   },
   caption: {
     color: withAlpha(colors.text.onAccent, 0.7),
     fontSize: fontSizes.caption,
-    marginTop: spacing.xs,
+    marginTop: spacing.s4,
   },
 });

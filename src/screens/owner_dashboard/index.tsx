@@ -87,7 +87,7 @@ export function OwnerDashboard({
             />
           }
           // The feed ends above the system bars.
-          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
+          contentContainerStyle={[styles.body, { paddingBottom: spacing.s32 + insets.bottom }]}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
           tabIndex={0}
           testID="owner-body"
@@ -149,5 +149,5 @@ const OVERVIEW_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface.page },
-  body: { padding: spacing.lg },
+  body: { padding: spacing.s16 },
 });

@@ -99,11 +99,11 @@ export function MetricGrid({ texts }: { texts: SummaryTexts }) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    gap: spacing.sm,
-    padding: spacing.md,
+    gap: spacing.s8,
+    padding: spacing.s12,
     justifyContent: 'space-between',
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.xs },
+  top: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.s4 },
   title: {
     flex: 1,
     fontSize: fontSizes.caption,
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     color: colors.text.muted,
   },
   value: { fontSize: fontSizes.figure, fontWeight: '900', color: colors.text.primary },
-  subtitle: { fontSize: fontSizes.caption, color: colors.text.due, marginTop: spacing.hair },
+  subtitle: { fontSize: fontSizes.caption, color: colors.text.due, marginTop: spacing.s2 },
 });

@@ -137,14 +137,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.line.border,
     borderRadius: radii.lg,
-    padding: spacing.xs,
+    padding: spacing.s4,
   },
   togglePart: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: sizes.target,
-    paddingVertical: spacing.ms,
+    paddingVertical: spacing.s10,
     borderRadius: radii.md,
   },
   toggleChosen: {

@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
   detail: {
     borderWidth: 1,
     borderRadius: radii.lg,
-    padding: spacing.md,
+    padding: spacing.s12,
     alignItems: 'center',
-    gap: spacing.xs,
+    gap: spacing.s4,
   },
   label: { fontSize: fontSizes.caption, letterSpacing: 1.2, fontWeight: '600' },
   value: { fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center' },

@@ -62,8 +62,8 @@ export function PopupBody({ children }: { children: ReactNode }) {
 const ICON_CIRCLE = 52;
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, gap: spacing.md },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  body: { paddingHorizontal: spacing.s24, paddingTop: spacing.s8, gap: spacing.s12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   iconCircle: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     borderColor: colors.line.quiet,
     borderWidth: 1,
     borderRadius: radii.lg,
-    padding: spacing.md,
+    padding: spacing.s12,
     flexGrow: 0,
   },
   message: { color: colors.text.primary, fontSize: fontSizes.body },
   dated: { color: colors.text.muted, fontSize: fontSizes.caption, textAlign: 'right' },
-  close: { borderRadius: radii.lg, marginTop: spacing.xs, marginBottom: spacing.sm },
+  close: { borderRadius: radii.lg, marginTop: spacing.s4, marginBottom: spacing.s8 },
 });
