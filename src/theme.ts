@@ -232,7 +232,7 @@ export const textStyles = {
   labelLarge: { ...mediumFace, letterSpacing: 0.1, fontSize: 14, lineHeight: 20 },
 } as const;
 
-/** Adds an alpha channel to a #RRGGBB colour: withAlpha('#EF4444', 0.1). */
+/** Adds an alpha channel to a #RRGGBB colour: withAlpha(colors.status.failure, 0.1). */
 export function withAlpha(hex: string, alpha: number): string {
   const byte = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
   return `${hex}${byte.toString(16).padStart(2, '0').toUpperCase()}`;
