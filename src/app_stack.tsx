@@ -13,11 +13,11 @@ const navigationTheme: NavigationTheme = {
   ...NavigationLight,
   colors: {
     ...NavigationLight.colors,
-    primary: colors.primary,
-    background: colors.page,
-    card: colors.white,
-    text: colors.text,
-    border: colors.border,
+    primary: colors.brand.primary,
+    background: colors.surface.page,
+    card: colors.surface.card,
+    text: colors.text.primary,
+    border: colors.line.border,
   },
 };
 

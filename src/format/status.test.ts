@@ -3,17 +3,17 @@ import { getStatusColor, statusWord } from './status';
 
 describe('getStatusColor', () => {
   test.each([
-    ['Present', colors.success],
-    ['present', colors.success],
-    ['LATE', colors.amber],
-    ['late', colors.amber],
-    ['Half Day', colors.blue],
-    ['HALF DAY', colors.blue],
-    ['Absent', colors.failure],
-    ['Late ', colors.grey],
-    ['Halfday', colors.grey],
-    ['On Leave', colors.grey],
-    ['', colors.grey],
+    ['Present', colors.status.success],
+    ['present', colors.status.success],
+    ['LATE', colors.status.warning],
+    ['late', colors.status.warning],
+    ['Half Day', colors.status.info],
+    ['HALF DAY', colors.status.info],
+    ['Absent', colors.status.failure],
+    ['Late ', colors.status.unknown],
+    ['Halfday', colors.status.unknown],
+    ['On Leave', colors.status.unknown],
+    ['', colors.status.unknown],
   ])('%j', (status, colour) => {
     expect(getStatusColor(status)).toBe(colour);
   });

@@ -1,16 +1,16 @@
 import { colors } from '../theme';
 
 const STATUS_COLORS: readonly (readonly [string, string])[] = [
-  ['present', colors.success],
-  ['late', colors.amber],
-  ['half day', colors.blue],
-  ['absent', colors.failure],
+  ['present', colors.status.success],
+  ['late', colors.status.warning],
+  ['half day', colors.status.info],
+  ['absent', colors.status.failure],
 ];
 
 /** Colour of an attendance status word; capitals do not matter, anything else is grey. */
 export function getStatusColor(status: string): string {
   const word = status.toLowerCase();
-  return STATUS_COLORS.find(([known]) => known === word)?.[1] ?? colors.grey;
+  return STATUS_COLORS.find(([known]) => known === word)?.[1] ?? colors.status.unknown;
 }
 
 /**

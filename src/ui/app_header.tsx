@@ -106,17 +106,17 @@ export function AppHeader({
 }
 
 const styles = StyleSheet.create({
-  action: { width: sizes.target, height: sizes.target, marginHorizontal: spacing.hair },
-  bar: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: spacing.xs },
+  action: { width: sizes.target, height: sizes.target, marginHorizontal: spacing.s2 },
+  bar: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: spacing.s4 },
   badge: {
     position: 'absolute',
-    top: spacing.xs,
-    right: spacing.xs,
+    top: spacing.s4,
+    right: spacing.s4,
     minWidth: 18,
-    backgroundColor: colors.redAccent,
-    color: colors.white,
+    backgroundColor: colors.accent.alert,
+    color: colors.text.onAccent,
     fontWeight: 'bold',
     fontSize: fontSizes.caption - 1,
-    paddingHorizontal: spacing.xs,
+    paddingHorizontal: spacing.s4,
   },
 });

@@ -4,7 +4,7 @@ import { colors } from '../theme';
 import { ICON_PATHS } from './icons';
 
 test.each(Object.keys(ICON_PATHS))('"%s" is drawn from its path', (name) => {
-  const view = render(<AppIcon name={name} size={24} color={colors.primary} testID="icon" />);
+  const view = render(<AppIcon name={name} size={24} color={colors.brand.primary} testID="icon" />);
   expect(view.getByTestId('icon', { includeHiddenElements: true })).toBeTruthy();
 });
 

@@ -45,7 +45,7 @@ const IS_TEST = process.env.NODE_ENV === 'test';
  */
 export function AppIcon({
   name,
-  color = colors.black,
+  color = colors.text.ink,
   size,
   direction,
   testID,

@@ -11,7 +11,7 @@ export function ErrorBox({
   message,
   testID,
   showIcon = false,
-  color = colors.failure,
+  color = colors.status.failure,
 }: {
   message: string;
   testID?: string;
@@ -31,9 +31,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    marginBottom: spacing.lg,
+    gap: spacing.s8,
+    padding: spacing.s12,
+    marginBottom: spacing.s16,
     borderRadius: radii.lg,
     borderWidth: 1,
   },

@@ -37,7 +37,7 @@ export function PickerBox({ label, value, icon, onPress, testID }: PickerBoxProp
           <Text style={styles.value} testID={`${testID}-value`}>
             {value}
           </Text>
-          <Icon source={icon} size={22} color={colors.mutedText} />
+          <Icon source={icon} size={22} color={colors.text.muted} />
         </View>
       </Pressable>
     </View>
@@ -142,18 +142,18 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.s8,
     minHeight: FIELD_HEIGHT,
-    paddingLeft: spacing.md,
-    paddingRight: spacing.sm,
-    paddingVertical: spacing.sm,
+    paddingLeft: spacing.s12,
+    paddingRight: spacing.s8,
+    paddingVertical: spacing.s8,
     borderWidth: 1,
-    borderColor: colors.fieldOutline,
+    borderColor: colors.line.field,
     borderRadius: radii.outline,
-    backgroundColor: colors.page,
+    backgroundColor: colors.surface.page,
   },
-  fixedBox: { backgroundColor: colors.border, borderColor: colors.border },
-  value: { flex: 1, fontSize: fontSizes.field, color: colors.text },
+  fixedBox: { backgroundColor: colors.line.border, borderColor: colors.line.border },
+  value: { flex: 1, fontSize: fontSizes.field, color: colors.text.primary },
   // The box's bottom edge, as wide as the box; the list opens just below it.
   anchorLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Paper waits for an anchor with a size before it shows the list.

@@ -95,7 +95,7 @@ export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitBut
         onPress={onPress}
         disabled={isSubmitting}
         borderless
-        rippleColor={withAlpha(colors.white, 0.3)}
+        rippleColor={withAlpha(colors.text.onAccent, 0.3)}
         style={[styles.submit, isSubmitting ? styles.submitBusy : null]}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -106,7 +106,7 @@ export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitBut
           {isSubmitting ? (
             <ActivityIndicator
               size={20}
-              color={colors.white}
+              color={colors.text.onAccent}
               accessibilityLabel="Submitting"
               testID={`${testID}-spinner`}
             />
@@ -119,34 +119,34 @@ export function SubmitButton({ label, isSubmitting, onPress, testID }: SubmitBut
   );
 }
 
-const ROW_GAP = spacing.md;
+const ROW_GAP = spacing.s12;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface.card },
   title: {
-    color: colors.text,
+    color: colors.text.primary,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  body: { padding: spacing.s20, paddingBottom: spacing.s32 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: ROW_GAP },
   submit: {
-    marginTop: spacing.xxl,
+    marginTop: spacing.s24,
     borderRadius: radii.lg,
     overflow: 'hidden',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand.primary,
   },
-  submitBusy: { backgroundColor: colors.faintText },
+  submitBusy: { backgroundColor: colors.text.faint },
   submitContent: {
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.s24,
+    paddingVertical: spacing.s8,
   },
   submitLabel: {
-    color: colors.white,
+    color: colors.text.onAccent,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     textAlign: 'center',

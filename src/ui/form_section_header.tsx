@@ -16,10 +16,10 @@ export function FormSectionHeader({
 const styles = StyleSheet.create({
   section: {
     ...textStyles.plain,
-    color: colors.slate,
+    color: colors.text.secondary,
     fontWeight: '700',
     fontSize: fontSizes.label,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
+    marginTop: spacing.s16,
+    marginBottom: spacing.s8,
   },
 });

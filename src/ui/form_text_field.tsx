@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
   message: {
     ...textStyles.bodyMedium,
     fontSize: fontSizes.caption,
-    color: colors.fieldHint,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+    color: colors.text.hint,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s4,
   },
-  error: { color: colors.failureText },
+  error: { color: colors.text.failure },
   // An empty line still takes its height, so a message appearing moves nothing.
   empty: { opacity: 0 },
 });

@@ -41,8 +41,8 @@ function Indicator({ label, testID }: { label: string; testID: string }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface.card,
     borderRadius: radii.card,
-    padding: spacing.xxl,
+    padding: spacing.s24,
   },
 });

@@ -44,7 +44,7 @@ const SHOW_EVENT = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow
 const HIDE_EVENT = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 /** Room kept between the keyboard and what it must not cover. */
-const KEYBOARD_MARGIN = spacing.md;
+const KEYBOARD_MARGIN = spacing.s12;
 
 type FrameContext = {
   /** The space the system bars take at the frame's bottom while no keyboard shows. */

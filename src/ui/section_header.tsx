@@ -12,9 +12,9 @@ export function SectionHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   title: {
-    color: colors.text,
+    color: colors.text.primary,
     fontWeight: 'bold',
-    marginTop: spacing.xxl,
-    marginBottom: spacing.md,
+    marginTop: spacing.s24,
+    marginBottom: spacing.s12,
   },
 });

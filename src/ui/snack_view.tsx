@@ -8,18 +8,18 @@ import { PaperTheme } from './paper_layer';
 import { SNACK_DURATION_MS, type Snack, type SnackContent, type SnackKind } from './snackbar';
 
 /** How far a floating bar keeps from the screen's edges. */
-const FLOATING_MARGIN = spacing.lg;
+const FLOATING_MARGIN = spacing.s16;
 
 // Text the Paper bar would draw in its pale grey, dark enough to read on the green and red.
 const textColours: Record<SnackKind, string> = {
-  success: colors.snackText,
-  failure: colors.snackText,
-  plain: colors.white,
+  success: colors.text.onSnack,
+  failure: colors.text.onSnack,
+  plain: colors.text.onAccent,
 };
 
 const backgrounds: Record<SnackKind, string | undefined> = {
-  success: colors.success,
-  failure: colors.failure,
+  success: colors.status.success,
+  failure: colors.status.failure,
   plain: undefined,
 };
 
@@ -77,7 +77,7 @@ function useFloatingInsets(): ViewStyle {
 function RichMessage({ content }: { content: SnackContent }) {
   return (
     <View style={styles.row}>
-      <Icon source={content.icon} size={24} color={colors.white} />
+      <Icon source={content.icon} size={24} color={colors.text.onAccent} />
       <View style={styles.texts}>
         <Text style={styles.title}>{content.title}</Text>
         <Text style={styles.body}>{content.body}</Text>
@@ -87,11 +87,11 @@ function RichMessage({ content }: { content: SnackContent }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: spacing.lg },
+  bar: { marginBottom: spacing.s16 },
   rich: { margin: 0, borderRadius: radii.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   texts: { flex: 1 },
   text: { fontSize: fontSizes.label },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
-  body: { color: colors.snackBody, fontSize: fontSizes.small },
+  title: { color: colors.text.onAccent, fontWeight: 'bold', fontSize: fontSizes.body },
+  body: { color: colors.text.onAccentSoft, fontSize: fontSizes.small },
 });

@@ -9,7 +9,7 @@ const payslip: SnackContent = {
   title: 'Payslip ready',
   body: 'March',
   icon: 'bell-ring',
-  background: colors.primary,
+  background: colors.brand.primary,
   testID: 'rich-snack',
 };
 

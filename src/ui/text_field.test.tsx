@@ -7,10 +7,10 @@ const outlineOf = () => StyleSheet.flatten(screen.getByTestId('box-outline').pro
 
 describe('TextBox', () => {
   test.each([
-    ['at rest', false, false, colors.fieldOutline, 1],
-    ['focused', false, true, colors.primary, 2],
-    ['invalid', true, false, colors.failureText, 2],
-    ['invalid and focused', true, true, colors.failureText, 2],
+    ['at rest', false, false, colors.line.field, 1],
+    ['focused', false, true, colors.brand.primary, 2],
+    ['invalid', true, false, colors.text.failure, 2],
+    ['invalid and focused', true, true, colors.text.failure, 2],
   ])('%s, its outline is drawn in its colour', async (_, invalid, focused, colour, width) => {
     render(<TextBox invalid={invalid} accessibilityLabel="Name" testID="box" />);
     if (focused) fireEvent(screen.getByTestId('box'), 'focus');

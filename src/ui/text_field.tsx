@@ -39,7 +39,7 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
     icon,
     invalid = false,
     dense = false,
-    outlineColor = colors.fieldOutline,
+    outlineColor = colors.line.field,
     trailing,
     style,
     inputStyle,
@@ -55,14 +55,14 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
   const corners = StyleSheet.flatten(style)?.borderRadius ?? radii.outline;
   const outline = {
     borderRadius: corners,
-    borderColor: invalid ? colors.failureText : focused ? colors.primary : outlineColor,
+    borderColor: invalid ? colors.text.failure : focused ? colors.brand.primary : outlineColor,
     borderWidth: active ? 2 : 1,
   };
   return (
     <View style={[styles.box, dense ? styles.dense : null, style]}>
       {icon !== undefined ? (
         <View style={styles.icon} {...HIDDEN_FROM_READERS}>
-          <AppIcon name={icon} size={ICON_SIZE} color={colors.fieldHint} />
+          <AppIcon name={icon} size={ICON_SIZE} color={colors.text.hint} />
         </View>
       ) : null}
       <TextInput
@@ -74,9 +74,9 @@ export const TextBox = forwardRef<TextInput, TextBoxProps>(function TextBox(
           input.multiline === true ? styles.inputMultiline : null,
           inputStyle,
         ]}
-        placeholderTextColor={colors.fieldHint}
-        selectionColor={colors.primary}
-        cursorColor={colors.primary}
+        placeholderTextColor={colors.text.hint}
+        selectionColor={colors.brand.primary}
+        cursorColor={colors.brand.primary}
         underlineColorAndroid="transparent"
         onFocus={(event) => {
           setFocused(true);
@@ -116,7 +116,7 @@ export function FieldButton({ icon, label, onPress, testID }: FieldButtonProps) 
       style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
       testID={testID}
     >
-      <AppIcon name={icon} size={ICON_SIZE} color={colors.fieldHint} />
+      <AppIcon name={icon} size={ICON_SIZE} color={colors.text.hint} />
     </Pressable>
   );
 }
@@ -126,7 +126,7 @@ const ICON_SIZE = 24;
 const BOX_HEIGHT = 56;
 const DENSE_HEIGHT = 48;
 /** Where the typed text starts beside an icon: the icon and room on both its sides. */
-const AFTER_ICON = spacing.lg + ICON_SIZE + spacing.lg;
+const AFTER_ICON = spacing.s16 + ICON_SIZE + spacing.s16;
 const BUTTON_SIZE = 48;
 
 const styles = StyleSheet.create({
@@ -135,33 +135,33 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radii.outline,
-    backgroundColor: colors.page,
+    backgroundColor: colors.surface.page,
   },
   dense: { minHeight: DENSE_HEIGHT },
   outline: StyleSheet.absoluteFill,
-  icon: { position: 'absolute', left: spacing.lg },
+  icon: { position: 'absolute', left: spacing.s16 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s8,
     fontFamily: textStyles.bodyLarge.fontFamily,
     letterSpacing: textStyles.bodyLarge.letterSpacing,
     fontSize: fontSizes.field,
-    color: colors.text,
+    color: colors.text.primary,
     // A browser's own focus ring would draw inside the box's outline.
     outlineWidth: 0,
   },
   inputAfterIcon: { paddingLeft: AFTER_ICON },
   inputBeforeButton: { paddingRight: 0 },
-  inputMultiline: { paddingVertical: spacing.lg, textAlignVertical: 'top' },
+  inputMultiline: { paddingVertical: spacing.s16, textAlignVertical: 'top' },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
-    marginRight: spacing.xs,
+    marginRight: spacing.s4,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: BUTTON_SIZE / 2,
   },
-  buttonPressed: { backgroundColor: colors.divider },
+  buttonPressed: { backgroundColor: colors.line.divider },
 });

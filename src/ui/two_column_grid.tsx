@@ -2,7 +2,7 @@ import { Children, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { spacing } from '../theme';
 
-const GAP = spacing.md;
+const GAP = spacing.s12;
 
 /**
  * Cards two to a row, 12 apart both ways. Each cell is at least 1 / `ratio` as high as it is

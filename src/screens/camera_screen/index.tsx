@@ -13,7 +13,7 @@ import { useCameraScreen } from './use_camera_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Camera'>;
 
-const FAILURE_BANNER = withAlpha(colors.redAccent, 0.9);
+const FAILURE_BANNER = withAlpha(colors.accent.alert, 0.9);
 
 /** Check-in: live preview under the face frame, one still photo, an optional note. */
 export function CameraScreen({ route, navigation }: Props) {
@@ -49,7 +49,7 @@ export function CameraScreen({ route, navigation }: Props) {
           <View style={styles.starting}>
             <ActivityIndicator
               size="large"
-              color={colors.white}
+              color={colors.text.onAccent}
               accessibilityLabel="Starting camera"
               testID="camera-spinner"
             />
@@ -68,7 +68,7 @@ export function CameraScreen({ route, navigation }: Props) {
           <View
             style={[
               styles.banner,
-              { backgroundColor: state.isSuccess ? colors.success : FAILURE_BANNER },
+              { backgroundColor: state.isSuccess ? colors.status.success : FAILURE_BANNER },
             ]}
             {...POLITE_LIVE_REGION}
             testID={state.isSuccess ? 'camera-banner-success' : 'camera-banner-failure'}
@@ -93,7 +93,7 @@ export function CameraScreen({ route, navigation }: Props) {
               style={styles.captureButton}
               testID="camera-capture"
             >
-              <Icon source="camera" size={32} color={colors.white} />
+              <Icon source="camera" size={32} color={colors.text.onAccent} />
             </Pressable>
           </>
         ) : (
@@ -105,7 +105,7 @@ export function CameraScreen({ route, navigation }: Props) {
               accessibilityLabel="Write notes/reasons (optional)"
               value={state.notes}
               onChangeText={state.setNotes}
-              outlineColor={colors.border}
+              outlineColor={colors.line.border}
               style={styles.note}
               inputStyle={styles.noteText}
               testID="camera-note"
@@ -114,7 +114,7 @@ export function CameraScreen({ route, navigation }: Props) {
               <Button
                 mode="outlined"
                 icon="refresh"
-                textColor={colors.redAccent}
+                textColor={colors.accent.alert}
                 disabled={state.actionsDisabled}
                 onPress={state.retakePhoto}
                 style={[styles.action, styles.retake]}
@@ -129,16 +129,16 @@ export function CameraScreen({ route, navigation }: Props) {
                   state.isSubmitting ? (
                     <ActivityIndicator
                       size={size}
-                      color={colors.white}
+                      color={colors.text.onAccent}
                       accessibilityLabel="Submitting"
                       testID="camera-submitting"
                     />
                   ) : (
-                    <Icon source="check" size={size} color={colors.white} />
+                    <Icon source="check" size={size} color={colors.text.onAccent} />
                   )
                 }
-                buttonColor={colors.success}
-                textColor={colors.white}
+                buttonColor={colors.status.success}
+                textColor={colors.text.onAccent}
                 disabled={state.actionsDisabled}
                 onPress={state.submitAttendance}
                 style={[styles.action, state.isSubmitting ? styles.submitBusy : null]}
@@ -158,53 +158,53 @@ export function CameraScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.darkPage },
-  cameraArea: { flex: 1, backgroundColor: colors.darkPage, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.surface.dark },
+  cameraArea: { flex: 1, backgroundColor: colors.surface.dark, overflow: 'hidden' },
   starting: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.darkPage,
+    backgroundColor: colors.surface.dark,
     alignItems: 'center',
     justifyContent: 'center',
   },
   banner: {
     position: 'absolute',
-    top: spacing.lg,
-    left: spacing.lg,
-    right: spacing.lg,
+    top: spacing.s16,
+    left: spacing.s16,
+    right: spacing.s16,
     borderRadius: radii.lg,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.s12,
+    paddingHorizontal: spacing.s16,
   },
-  bannerText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  bannerText: { color: colors.text.onAccent, fontWeight: 'bold', textAlign: 'center' },
   panel: {
-    backgroundColor: colors.white,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.xl,
+    backgroundColor: colors.surface.card,
+    paddingHorizontal: spacing.s16,
+    paddingTop: spacing.s20,
+    paddingBottom: spacing.s20,
     borderTopLeftRadius: radii.panel,
     borderTopRightRadius: radii.panel,
   },
-  hint: { color: colors.mutedText, textAlign: 'center', marginBottom: spacing.lg },
+  hint: { color: colors.text.muted, textAlign: 'center', marginBottom: spacing.s16 },
   captureButton: {
     alignSelf: 'center',
     width: 76,
     height: 76,
     borderRadius: 38,
     borderWidth: 4,
-    borderColor: colors.primaryRing,
-    backgroundColor: colors.primary,
+    borderColor: colors.brand.ring,
+    backgroundColor: colors.brand.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noteLabel: { color: colors.text, fontWeight: 'bold', marginBottom: spacing.sm },
+  noteLabel: { color: colors.text.primary, fontWeight: 'bold', marginBottom: spacing.s8 },
   // Small enough for the hint to show whole on a 320 dp phone.
-  note: { backgroundColor: colors.white, marginBottom: spacing.lg },
+  note: { backgroundColor: colors.surface.card, marginBottom: spacing.s16 },
   noteText: { fontSize: fontSizes.label },
-  actions: { flexDirection: 'row', gap: spacing.md },
+  actions: { flexDirection: 'row', gap: spacing.s12 },
   action: { flex: 1, borderRadius: radii.lg },
   actionContent: { minHeight: 48 },
-  retake: { borderColor: colors.redAccent },
+  retake: { borderColor: colors.accent.alert },
   // Paper greys a disabled button out; a paler green keeps the white spinner visible.
-  submitBusy: { backgroundColor: withAlpha(colors.success, 0.6) },
-  submitBusyLabel: { color: colors.white },
+  submitBusy: { backgroundColor: withAlpha(colors.status.success, 0.6) },
+  submitBusyLabel: { color: colors.text.onAccent },
 });

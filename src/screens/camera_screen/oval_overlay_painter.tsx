@@ -4,7 +4,7 @@ import Svg, { Ellipse, Path } from 'react-native-svg';
 import { colors } from '../../theme';
 
 const FRAME_SURROUND_OPACITY = 0.65;
-const FRAME_OUTLINE_COLOR = colors.frameOutline;
+const FRAME_OUTLINE_COLOR = colors.accent.guide;
 const FRAME_OUTLINE_WIDTH = 3;
 
 export type OvalFrameGeometry = Readonly<{
@@ -57,7 +57,7 @@ export function OvalOverlayPainter() {
         <Svg width={size.width} height={size.height} style={styles.svg}>
           <Path
             d={geometry.surroundPath}
-            fill={colors.black}
+            fill={colors.surface.shadow}
             fillOpacity={FRAME_SURROUND_OPACITY}
             fillRule="evenodd"
             testID="camera-frame-surround"

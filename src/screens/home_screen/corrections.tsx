@@ -32,9 +32,9 @@ export function CorrectionNoticeBanner({
   if (openCount === 0) return <View />;
   return (
     <View style={styles.banner} testID="corrections-banner">
-      <DiagonalGradient id="correctionsBanner" from={colors.noticeLight} to={colors.noticeDeep} />
+      <DiagonalGradient id="correctionsBanner" from={colors.notice.light} to={colors.notice.deep} />
       <View style={styles.bannerIcon}>
-        <Icon source="alert" size={22} color={colors.noticeAction} />
+        <Icon source="alert" size={22} color={colors.notice.action} />
       </View>
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle} accessibilityRole="header">
@@ -49,8 +49,8 @@ export function CorrectionNoticeBanner({
         mode="contained"
         compact
         contentStyle={styles.target}
-        buttonColor={colors.noticeAction}
-        textColor={colors.white}
+        buttonColor={colors.notice.action}
+        textColor={colors.text.onAccent}
         onPress={onFixNow}
         testID="corrections-fix-now"
       >
@@ -206,13 +206,13 @@ function CorrectionRow({
       <View style={styles.times}>
         {checkIn !== null ? (
           <View style={styles.time}>
-            <Icon source="login" size={14} color={colors.mutedText} />
+            <Icon source="login" size={14} color={colors.text.muted} />
             <Text style={styles.timeText}>{`In: ${checkIn}`}</Text>
           </View>
         ) : null}
         {checkOut !== null ? (
           <View style={styles.time}>
-            <Icon source="logout" size={14} color={colors.mutedText} />
+            <Icon source="logout" size={14} color={colors.text.muted} />
             <Text style={styles.timeText}>{`Out: ${checkOut}`}</Text>
           </View>
         ) : null}
@@ -221,20 +221,20 @@ function CorrectionRow({
         <TextBox
           style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
           inputStyle={styles.reasonText}
-          outlineColor={colors.border}
+          outlineColor={colors.line.border}
           value={reason}
           onChangeText={changeReason}
           onFocus={onFocus}
           placeholder="Reason (e.g. Traffic delay...)"
           accessibilityLabel={`Reason for ${day}`}
-          placeholderTextColor={colors.faintText}
+          placeholderTextColor={colors.text.faint}
           returnKeyType="done"
           testID={`correction-reason-${id}`}
         />
         <Button
           mode="contained"
-          buttonColor={colors.primary}
-          textColor={colors.white}
+          buttonColor={colors.brand.primary}
+          textColor={colors.text.onAccent}
           onPress={() => onSubmit(log, reason)}
           contentStyle={styles.target}
           accessibilityLabel={`Submit reason for ${day}`}
@@ -251,19 +251,19 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
+    gap: spacing.s12,
+    padding: spacing.s16,
+    marginBottom: spacing.s16,
     borderRadius: radii.card,
     borderWidth: 1,
-    borderColor: withAlpha(colors.amber, 0.5),
+    borderColor: withAlpha(colors.status.warning, 0.5),
     overflow: 'hidden',
-    shadowColor: colors.amber,
+    shadowColor: colors.status.warning,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
-    backgroundColor: colors.noticeLight,
+    backgroundColor: colors.notice.light,
   },
   bannerIcon: {
     width: 40,
@@ -271,64 +271,69 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha(colors.noticeAction, 0.15),
+    backgroundColor: withAlpha(colors.notice.action, 0.15),
   },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontWeight: 'bold', color: colors.noticeTitle, marginBottom: spacing.hair },
-  bannerText: { fontSize: fontSizes.caption, color: colors.noticeText },
+  bannerTitle: { fontWeight: 'bold', color: colors.notice.title, marginBottom: spacing.s2 },
+  bannerText: { fontSize: fontSizes.caption, color: colors.notice.text },
   // The sheet reaches the window's bottom edge; its spacer keeps its content above the bars.
   modal: { justifyContent: 'flex-end', marginBottom: 0 },
   anchor: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface.card,
     borderTopLeftRadius: radii.sheet,
     borderTopRightRadius: radii.sheet,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.xxl,
+    paddingHorizontal: spacing.s20,
+    paddingTop: spacing.s24,
+    paddingBottom: spacing.s24,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: radii.hair,
-    backgroundColor: colors.border,
-    marginTop: -spacing.md,
-    marginBottom: spacing.sm,
+    backgroundColor: colors.line.border,
+    marginTop: -spacing.s12,
+    marginBottom: spacing.s8,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: { width: sizes.target, height: sizes.target, margin: 0 },
   target: { minHeight: sizes.target },
-  sheetText: { color: colors.mutedText, marginBottom: spacing.md },
-  row: { paddingVertical: spacing.md },
+  sheetText: { color: colors.text.muted, marginBottom: spacing.s12 },
+  row: { paddingVertical: spacing.s12 },
   rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowDate: { fontWeight: 'bold', color: colors.text, flex: 1 },
+  rowDate: { fontWeight: 'bold', color: colors.text.primary, flex: 1 },
   tag: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    color: colors.failure,
-    backgroundColor: withAlpha(colors.failure, 0.1),
+    color: colors.status.failure,
+    backgroundColor: withAlpha(colors.status.failure, 0.1),
     borderRadius: radii.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.hair,
+    paddingHorizontal: spacing.s8,
+    paddingVertical: spacing.s2,
     overflow: 'hidden',
   },
-  times: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.s, marginBottom: spacing.sm },
-  time: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  timeText: { fontSize: fontSizes.small, color: colors.mutedText },
+  times: {
+    flexDirection: 'row',
+    gap: spacing.s16,
+    marginTop: spacing.s6,
+    marginBottom: spacing.s8,
+  },
+  time: { flexDirection: 'row', alignItems: 'center', gap: spacing.s4 },
+  timeText: { fontSize: fontSizes.small, color: colors.text.muted },
   // The button goes under the field, at its right end, where both do not fit on one line.
   reasonLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.s8,
   },
   reason: {
     flexGrow: 1,
     minHeight: sizes.target,
     borderRadius: radii.field,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface.card,
   },
-  reasonText: { fontSize: fontSizes.label, letterSpacing: 0, paddingHorizontal: spacing.md },
+  reasonText: { fontSize: fontSizes.label, letterSpacing: 0, paddingHorizontal: spacing.s12 },
 });

@@ -97,7 +97,7 @@ export function EmployeeDashboard({
           {
             label: 'Sign out',
             icon: 'logout',
-            color: colors.failure,
+            color: colors.status.failure,
             onPress: onLogout,
             testID: 'home-logout',
           },
@@ -123,7 +123,7 @@ export function EmployeeDashboard({
             ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
             ListEmptyComponent={HistoryEmpty}
             // The last row ends above the system bars.
-            contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
+            contentContainerStyle={[styles.body, { paddingBottom: spacing.s32 + insets.bottom }]}
             testID="home-body"
           />
         </CoveredWhile>
@@ -183,13 +183,13 @@ export const DashboardHeader = memo(function DashboardHeader(props: DashboardHea
   );
 });
 
-const BODY_PADDING = spacing.lg;
+const BODY_PADDING = spacing.s16;
 // Rows kept rendered: two screens ahead and two behind the visible one. The default of ten
 // each way makes every scroll step re-render a few hundred cells of a long history; two
 // still keep rows drawn ahead of a fast fling.
 const HISTORY_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.surface.page },
   body: { padding: BODY_PADDING },
 });

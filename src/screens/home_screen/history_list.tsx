@@ -45,11 +45,11 @@ function historyRowTexts(day: HistoryDay) {
 const TITLE_LINE = 18;
 const SUBTITLE_LINE = 15;
 const CHIP_LINE = 14;
-const LINE_GAP = spacing.xs;
-const ROW_PADDING = spacing.md;
-const CHIP_PADDING = spacing.xs;
+const LINE_GAP = spacing.s4;
+const ROW_PADDING = spacing.s12;
+const CHIP_PADDING = spacing.s4;
 const BORDER = 1;
-const ROW_GAP = spacing.sm;
+const ROW_GAP = spacing.s8;
 
 /**
  * Above this text size a row no longer has room for its texts beside the chip on a 360 dp
@@ -173,31 +173,31 @@ const styles = StyleSheet.create({
     borderWidth: BORDER,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.s16,
     paddingVertical: ROW_PADDING,
     marginBottom: ROW_GAP,
   },
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   chipBelow: { marginTop: LINE_GAP },
-  texts: { flex: 1, marginRight: spacing.sm },
+  texts: { flex: 1, marginRight: spacing.s8 },
   title: {
     fontWeight: 'bold',
     fontSize: fontSizes.body,
     lineHeight: TITLE_LINE,
-    color: colors.text,
+    color: colors.text.primary,
   },
   subtitle: {
     fontSize: fontSizes.small,
     lineHeight: SUBTITLE_LINE,
-    color: colors.mutedText,
+    color: colors.text.muted,
     marginTop: LINE_GAP,
   },
   chip: {
     borderWidth: BORDER,
     borderRadius: radii.md,
-    paddingHorizontal: spacing.ms,
+    paddingHorizontal: spacing.s10,
     paddingVertical: CHIP_PADDING,
   },
   chipText: { fontWeight: 'bold', fontSize: fontSizes.caption, lineHeight: CHIP_LINE },
-  empty: { textAlign: 'center', color: colors.faintText, marginVertical: spacing.xl },
+  empty: { textAlign: 'center', color: colors.text.faint, marginVertical: spacing.s20 },
 });

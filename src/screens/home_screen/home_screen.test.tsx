@@ -102,10 +102,10 @@ describe('dashboard contents', () => {
     // Values of the wrong type are shown as far as they can be, never as a crash.
     expect(rows[3]!.getByText('In: 930  •  Out: --:--')).toBeTruthy();
     const chips = [
-      ['Present', colors.success],
-      ['late', colors.amber],
-      ['On Leave', colors.grey],
-      ['3', colors.grey],
+      ['Present', colors.status.success],
+      ['late', colors.status.warning],
+      ['On Leave', colors.status.unknown],
+      ['3', colors.status.unknown],
     ];
     chips.forEach(([word, colour], i) => {
       const chip = within(screen.getByTestId(`history-chip-${i}`)).getByText(word!);

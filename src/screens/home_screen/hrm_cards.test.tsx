@@ -46,8 +46,8 @@ test('the heading and the two cards with their counts in their colours', async (
   expect(screen.getByText('MY LOANS')).toBeTruthy();
   expect(value('hrm-leaves')).toHaveTextContent('3');
   expect(value('hrm-loans')).toHaveTextContent('1');
-  expect(value('hrm-leaves')).toHaveStyle({ color: colors.success });
-  expect(value('hrm-loans')).toHaveStyle({ color: colors.primary });
+  expect(value('hrm-leaves')).toHaveStyle({ color: colors.status.success });
+  expect(value('hrm-loans')).toHaveStyle({ color: colors.brand.primary });
 });
 
 // Voice control finds a control by the words it shows, so its name must hold them as shown.

@@ -59,7 +59,7 @@ export function HrmDashboard({
       <SectionHeader title="HRM Dashboard" />
       <TwoColumnGrid ratio={1.5}>
         <HrmDashboardCard
-          colour={colors.success}
+          colour={colors.status.success}
           icon="calendar"
           label="MY LEAVES"
           onTap={onOpenLeave}
@@ -67,7 +67,7 @@ export function HrmDashboard({
           testID="hrm-leaves"
         />
         <HrmDashboardCard
-          colour={colors.primary}
+          colour={colors.brand.primary}
           icon="wallet"
           label="MY LOANS"
           onTap={onOpenLoan}
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     minHeight: sizes.target,
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ms },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   iconSquare: {
     width: 44,
     height: 44,
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   label: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    color: colors.mutedText,
+    color: colors.text.muted,
     letterSpacing: 0.5,
   },
-  value: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: spacing.xs },
+  value: { fontSize: fontSizes.figure, fontWeight: '900', marginTop: spacing.s4 },
 });

@@ -12,7 +12,7 @@ export function ProfileCard({ employee }: { employee: EmployeeModel | null }) {
   const line = `${employee?.designation || 'Role'} • ${employee?.department || 'Department'}`;
   return (
     <View style={[cardStyle, styles.profile]}>
-      <Avatar.Icon icon="account" size={56} color={colors.primary} style={styles.avatar} />
+      <Avatar.Icon icon="account" size={56} color={colors.brand.primary} style={styles.avatar} />
       <View style={styles.profileTexts}>
         <Text style={styles.name} testID="home-employee-name">
           {name}
@@ -31,18 +31,18 @@ export function ProfileCard({ employee }: { employee: EmployeeModel | null }) {
 }
 
 const styles = StyleSheet.create({
-  profile: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.lg },
-  avatar: { backgroundColor: colors.primarySoft },
+  profile: { flexDirection: 'row', alignItems: 'center', padding: spacing.s16, gap: spacing.s16 },
+  avatar: { backgroundColor: colors.brand.soft },
   profileTexts: { flex: 1 },
-  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  role: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.hair },
+  name: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text.primary },
+  role: { fontSize: fontSizes.small, color: colors.text.muted, marginTop: spacing.s2 },
   codeChip: {
     alignSelf: 'flex-start',
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.ms,
-    paddingVertical: spacing.tiny,
+    marginTop: spacing.s8,
+    paddingHorizontal: spacing.s10,
+    paddingVertical: spacing.s3,
     borderRadius: radii.md,
-    backgroundColor: colors.primarySoft,
+    backgroundColor: colors.brand.soft,
   },
-  code: { fontSize: fontSizes.caption, fontWeight: 'bold', color: colors.primary },
+  code: { fontSize: fontSizes.caption, fontWeight: 'bold', color: colors.brand.primary },
 });

@@ -67,7 +67,7 @@ function DayButton({
       mode="contained"
       icon={icon}
       buttonColor={color}
-      textColor={colors.white}
+      textColor={colors.text.onAccent}
       style={styles.button}
       contentStyle={styles.buttonContent}
       onPress={onPress}
@@ -84,7 +84,7 @@ function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
       <DayButton
         label="Mark Check In"
         icon="login"
-        color={colors.success}
+        color={colors.status.success}
         onPress={onCheckIn}
         testID="home-checkin"
       />
@@ -96,7 +96,7 @@ function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
       <DayButton
         label="Mark Check Out"
         icon="logout"
-        color={colors.failure}
+        color={colors.status.failure}
         onPress={onCheckOut}
         testID="home-checkout"
       />
@@ -104,37 +104,37 @@ function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
   }
   return (
     <View style={styles.complete} testID="home-attendance-complete">
-      <Icon source="check-circle" size={22} color={colors.completeText} />
+      <Icon source="check-circle" size={22} color={colors.complete.text} />
       <Text style={styles.completeText}>Attendance Complete for Today</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.xl },
-  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  card: { padding: spacing.s20 },
+  columns: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.s20 },
   column: { flex: 1, alignItems: 'center' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.line.border },
   label: {
     fontSize: fontSizes.caption,
-    color: colors.mutedText,
+    color: colors.text.muted,
     letterSpacing: 1,
-    marginBottom: spacing.s,
+    marginBottom: spacing.s6,
   },
-  time: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  time: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text.primary },
   button: { borderRadius: radii.lg },
   buttonContent: { minHeight: 50 },
   complete: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.sm,
+    gap: spacing.s8,
     minHeight: 50,
-    padding: spacing.sm,
+    padding: spacing.s8,
     borderRadius: radii.lg,
     borderWidth: 1,
-    backgroundColor: colors.completeBackground,
-    borderColor: colors.completeBorder,
+    backgroundColor: colors.complete.background,
+    borderColor: colors.complete.border,
   },
-  completeText: { flexShrink: 1, color: colors.completeText, fontWeight: 'bold' },
+  completeText: { flexShrink: 1, color: colors.complete.text, fontWeight: 'bold' },
 });

@@ -31,11 +31,11 @@ export function LoginScreen() {
               style={({ pressed }) => [styles.gear, pressed ? styles.gearPressed : null]}
               testID="login-server-settings"
             >
-              <AppIcon name="cog" size={24} color={colors.fieldHint} />
+              <AppIcon name="cog" size={24} color={colors.text.hint} />
             </Pressable>
           </View>
           <View style={styles.header}>
-            <AppIcon name="fingerprint" size={88} color={colors.primary} />
+            <AppIcon name="fingerprint" size={88} color={colors.brand.primary} />
             <Text role="heading" aria-level={1} style={styles.title}>
               Larkspin HRM
             </Text>
@@ -116,7 +116,7 @@ function SignInButton({ isLoading, onPress }: { isLoading: boolean; onPress: () 
       {isLoading ? (
         <ActivityIndicator
           size={SPINNER_SIZE}
-          color={colors.white}
+          color={colors.text.onAccent}
           accessibilityLabel="Signing in"
           testID="login-submit-spinner"
         />
@@ -131,15 +131,15 @@ const SPINNER_SIZE = 20;
 const TARGET_SIZE = 48;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.surface.page },
   scroll: {
     flexGrow: 1,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s24,
     justifyContent: 'center',
   },
   // The gear's 48 dp target is centred where the kit's 40 dp icon button had its icon.
-  settingsRow: { position: 'absolute', top: spacing.ms, right: spacing.ms, zIndex: 1 },
+  settingsRow: { position: 'absolute', top: spacing.s10, right: spacing.s10, zIndex: 1 },
   gear: {
     width: TARGET_SIZE,
     height: TARGET_SIZE,
@@ -147,42 +147,42 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gearPressed: { backgroundColor: colors.divider },
-  header: { alignItems: 'center', marginBottom: spacing.xxxl },
+  gearPressed: { backgroundColor: colors.line.divider },
+  header: { alignItems: 'center', marginBottom: spacing.s32 },
   title: {
     ...textStyles.headlineMedium,
-    marginTop: spacing.lg,
+    marginTop: spacing.s16,
     fontWeight: 'bold',
-    color: colors.text,
+    color: colors.text.primary,
     textAlign: 'center',
   },
   subtitle: {
     ...textStyles.titleMedium,
-    marginTop: spacing.xs,
-    color: colors.mutedText,
+    marginTop: spacing.s4,
+    color: colors.text.muted,
     textAlign: 'center',
   },
   button: {
-    marginTop: spacing.sm,
+    marginTop: spacing.s8,
     borderRadius: radii.lg,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand.primary,
   },
-  buttonPressed: { backgroundColor: withAlpha(colors.primary, 0.88) },
+  buttonPressed: { backgroundColor: withAlpha(colors.brand.primary, 0.88) },
   buttonLabel: {
     ...textStyles.labelLarge,
-    color: colors.white,
-    marginHorizontal: spacing.xxl,
-    marginVertical: spacing.ms,
+    color: colors.text.onAccent,
+    marginHorizontal: spacing.s24,
+    marginVertical: spacing.s10,
     textAlign: 'center',
   },
   footer: {
     ...textStyles.bodySmall,
-    marginTop: spacing.xxxl,
+    marginTop: spacing.s32,
     textAlign: 'center',
     // Dark enough to read on the page (4.5:1).
-    color: colors.mutedText,
+    color: colors.text.muted,
   },
 });

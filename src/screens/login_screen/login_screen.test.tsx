@@ -137,9 +137,9 @@ describe('LoginScreen', () => {
 
     const button = await screen.findByTestId('login-submit');
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(styleOf(button).backgroundColor).toBe(colors.primary);
+    expect(styleOf(button).backgroundColor).toBe(colors.brand.primary);
     const spinner = within(button).getByLabelText('Signing in');
-    expect(spinner.props.color).toBe(colors.white);
+    expect(spinner.props.color).toBe(colors.text.onAccent);
     expect(within(button).queryByText('Sign In')).toBeNull();
 
     // The keyboard's submit key does not start a second attempt meanwhile.

@@ -76,8 +76,8 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
 const styles = StyleSheet.create({
   // Where Paper's own dialog title sits.
   // Where and how the kit draws a dialog's own title.
-  title: { marginTop: spacing.xxl, marginHorizontal: spacing.xxl, marginBottom: spacing.lg },
+  title: { marginTop: spacing.s24, marginHorizontal: spacing.s24, marginBottom: spacing.s16 },
   titleText: textStyles.headlineSmall,
-  line: { marginBottom: spacing.md },
-  note: { marginTop: spacing.md, fontStyle: 'italic' },
+  line: { marginBottom: spacing.s12 },
+  note: { marginTop: spacing.s12, fontStyle: 'italic' },
 });

@@ -72,7 +72,7 @@ function InboxBody({
   } else if (state.errorMessage !== null) {
     cover = (
       <View style={styles.centre}>
-        <Icon source="alert-circle-outline" size={56} color={colors.failure} />
+        <Icon source="alert-circle-outline" size={56} color={colors.status.failure} />
         <Text style={styles.error} testID="notifications-error" {...ASSERTIVE_LIVE_REGION}>
           {state.errorMessage}
         </Text>
@@ -99,7 +99,7 @@ function InboxBody({
         refreshControl={<RefreshControl refreshing={false} onRefresh={state.fetchNotifications} />}
         ListEmptyComponent={
           <View style={[styles.empty, { paddingTop: height / 4 }]} testID="notifications-empty">
-            <Icon source="bell-off-outline" size={64} color={colors.faintText} />
+            <Icon source="bell-off-outline" size={64} color={colors.text.faint} />
             <Text style={styles.emptyHeading} accessibilityRole="header">
               No notifications yet
             </Text>
@@ -125,15 +125,15 @@ function cardKey(entry: InboxEntry): string {
 const INBOX_WINDOW_SCREENS = 5;
 
 // Each card has its gap below it; the last one's counts towards the list's end.
-const LIST_END = spacing.lg - CARD_GAP;
+const LIST_END = spacing.s16 - CARD_GAP;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.surface.page },
   title: { ...appBarStyle.title, textAlign: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  error: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },
-  list: { padding: spacing.lg, flexGrow: 1 },
-  empty: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.xxl },
-  emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  emptyLine: { fontSize: fontSizes.body, color: colors.mutedText, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s16 },
+  error: { color: colors.text.primary, textAlign: 'center', paddingHorizontal: spacing.s24 },
+  list: { padding: spacing.s16, flexGrow: 1 },
+  empty: { alignItems: 'center', gap: spacing.s12, paddingHorizontal: spacing.s24 },
+  emptyHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text.primary },
+  emptyLine: { fontSize: fontSizes.body, color: colors.text.muted, textAlign: 'center' },
 });

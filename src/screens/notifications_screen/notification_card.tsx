@@ -30,7 +30,7 @@ export const NotificationCard = memo(function NotificationCard({
         <AppIcon
           name={unread ? 'bell-ring' : 'bell-outline'}
           size={22}
-          color={unread ? colors.white : colors.mutedText}
+          color={unread ? colors.text.onAccent : colors.text.muted}
           label={unread ? 'Unread' : 'Read'}
         />
       </View>
@@ -86,12 +86,12 @@ const SWIPE_THRESHOLD = 80;
 const DISMISS = 'dismiss';
 const DISMISS_ACTIONS = [{ name: DISMISS, label: 'Dismiss' }];
 /** The space below each card, between it and the next. */
-export const CARD_GAP = spacing.ms;
+export const CARD_GAP = spacing.s10;
 
 function DeleteBackground() {
   return (
     <View style={styles.delete}>
-      <Icon source="delete" size={24} color={colors.white} />
+      <Icon source="delete" size={24} color={colors.text.onAccent} />
     </View>
   );
 }
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     minHeight: sizes.target,
-    padding: spacing.lg,
-    gap: spacing.md,
+    padding: spacing.s16,
+    gap: spacing.s12,
     borderRadius: radii.card,
     borderWidth: 1,
   },
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     borderWidth: 1,
   },
-  unreadCard: { backgroundColor: colors.unreadCard, borderColor: colors.unreadBorder },
-  readCard: { backgroundColor: colors.white, borderColor: colors.border },
-  unreadOutline: { borderColor: colors.unreadBorder },
-  readOutline: { borderColor: colors.border },
+  unreadCard: { backgroundColor: colors.brand.soft, borderColor: colors.line.unread },
+  readCard: { backgroundColor: colors.surface.card, borderColor: colors.line.border },
+  unreadOutline: { borderColor: colors.line.unread },
+  readOutline: { borderColor: colors.line.border },
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
@@ -129,24 +129,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unreadIcon: { backgroundColor: colors.primary },
-  readIcon: { backgroundColor: colors.readIcon },
-  texts: { flex: 1, gap: spacing.xs },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  title: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  unreadIcon: { backgroundColor: colors.brand.primary },
+  readIcon: { backgroundColor: colors.surface.muted },
+  texts: { flex: 1, gap: spacing.s4 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.s8 },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.text.primary },
   bold: { fontWeight: 'bold' },
   // A long time ("Dec 19, 01:27 PM") takes a second line rather than the title's room.
   time: { fontSize: fontSizes.caption, maxWidth: '30%', textAlign: 'right' },
-  unreadTime: { color: colors.primary, fontWeight: 'bold' },
-  readTime: { color: colors.faintText },
-  message: { fontSize: fontSizes.small, color: colors.mutedText },
+  unreadTime: { color: colors.brand.primary, fontWeight: 'bold' },
+  readTime: { color: colors.text.faint },
+  message: { fontSize: fontSizes.small, color: colors.text.muted },
   delete: {
     flex: 1,
-    backgroundColor: colors.failure,
+    backgroundColor: colors.status.failure,
     borderRadius: radii.card,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
+    paddingHorizontal: spacing.s24,
   },
 });
 

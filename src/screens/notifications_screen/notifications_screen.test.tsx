@@ -66,9 +66,9 @@ test('loads with the user id and role from the session and draws read and unread
   });
   await renderInbox();
   expect(api.getNotifications).toHaveBeenCalledWith(amelia.id, amelia.role);
-  expect(cardStyle(1)).toMatchObject({ backgroundColor: colors.primary });
+  expect(cardStyle(1)).toMatchObject({ backgroundColor: colors.brand.primary });
   for (const id of [2, 3, 4]) {
-    expect(cardStyle(id)).toMatchObject({ backgroundColor: colors.readIcon });
+    expect(cardStyle(id)).toMatchObject({ backgroundColor: colors.surface.muted });
   }
   expect(screen.getByTestId('notifications-mark-all')).toHaveTextContent('Mark read');
 });
@@ -98,7 +98,7 @@ test('tapping an unread card marks it read by its integer id, whatever form the 
   expect(api.markNotificationRead).toHaveBeenCalledWith(amelia.id, amelia.role, {
     notificationId: 12,
   });
-  expect(cardStyle(12)).toMatchObject({ backgroundColor: colors.readIcon });
+  expect(cardStyle(12)).toMatchObject({ backgroundColor: colors.surface.muted });
   expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
 });
 
@@ -107,7 +107,7 @@ test('a refused marking leaves the card unread', async () => {
   api.markNotificationRead.mockResolvedValue({ success: false, message: 'No' });
   await renderInbox();
   await fireEventAsync.press(screen.getByTestId('notification-card-5'));
-  expect(cardStyle(5)).toMatchObject({ backgroundColor: colors.primary });
+  expect(cardStyle(5)).toMatchObject({ backgroundColor: colors.brand.primary });
 });
 
 test('"Mark read" marks every card and says so', async () => {
@@ -124,7 +124,7 @@ test('"Mark read" marks every card and says so', async () => {
     'All notifications marked as read',
   );
   for (const id of [1, 2])
-    expect(cardStyle(id)).toMatchObject({ backgroundColor: colors.readIcon });
+    expect(cardStyle(id)).toMatchObject({ backgroundColor: colors.surface.muted });
   expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
 });
 

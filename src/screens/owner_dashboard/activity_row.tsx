@@ -26,7 +26,7 @@ export const ActivityRow = memo(function ActivityRow({
     <View style={boxStretch(edges)}>
       {edges.first ? null : <Divider style={styles.divider} />}
       <View style={styles.row} testID={`owner-activity-${index}`}>
-        <Icon source="check-circle" size={22} color={colors.success} />
+        <Icon source="check-circle" size={22} color={colors.status.success} />
         <View style={styles.texts}>
           <Text style={styles.first}>{firstLine}</Text>
           <Text style={styles.second}>{secondLine}</Text>
@@ -48,7 +48,7 @@ export function ActivityEmpty() {
   );
 }
 
-const BOX_PADDING = spacing.xs;
+const BOX_PADDING = spacing.s4;
 
 const styles = StyleSheet.create({
   emptyBox: { marginTop: 0, paddingVertical: BOX_PADDING },
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderColor: cardStyle.borderColor,
     borderLeftWidth: cardStyle.borderWidth,
     borderRightWidth: cardStyle.borderWidth,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.s16,
   },
   top: {
     borderTopWidth: cardStyle.borderWidth,
@@ -71,11 +71,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: cardStyle.borderRadius,
     paddingBottom: BOX_PADDING,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s12,
+    paddingVertical: spacing.s12,
+  },
   texts: { flex: 1 },
-  first: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.text },
-  second: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.hair },
-  divider: { backgroundColor: colors.divider },
+  first: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.text.primary },
+  second: { fontSize: fontSizes.caption, color: colors.text.muted, marginTop: spacing.s2 },
+  divider: { backgroundColor: colors.line.divider },
 });
 
 // The four stretches, made once.

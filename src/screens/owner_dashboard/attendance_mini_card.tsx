@@ -19,9 +19,19 @@ function AttendanceMiniCard({ label, value, colour, testID }: MiniProps) {
 }
 
 const TODAY_COUNTS: readonly MiniEntry[] = [
-  { label: 'Present', value: 'presentToday', colour: colors.success, testID: 'owner-present' },
-  { label: 'Absent', value: 'absentToday', colour: colors.failure, testID: 'owner-absent' },
-  { label: 'On Leave', value: 'onLeaveToday', colour: colors.blue, testID: 'owner-on-leave' },
+  {
+    label: 'Present',
+    value: 'presentToday',
+    colour: colors.status.success,
+    testID: 'owner-present',
+  },
+  { label: 'Absent', value: 'absentToday', colour: colors.status.failure, testID: 'owner-absent' },
+  {
+    label: 'On Leave',
+    value: 'onLeaveToday',
+    colour: colors.status.info,
+    testID: 'owner-on-leave',
+  },
 ];
 
 /** "Today's Attendance Status": present, absent and on leave across the card. */
@@ -41,8 +51,8 @@ export function TodayAttendanceCard({ texts }: { texts: SummaryTexts }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.s16 },
   mini: { alignItems: 'center', flex: 1 },
   value: { fontSize: fontSizes.figure, fontWeight: '900' },
-  label: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xs },
+  label: { fontSize: fontSizes.caption, color: colors.text.muted, marginTop: spacing.s4 },
 });

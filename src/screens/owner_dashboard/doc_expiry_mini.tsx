@@ -23,19 +23,19 @@ const EXPIRY_COUNTS: readonly MiniEntry[] = [
   {
     label: 'Already Expired',
     value: 'expiredDocuments',
-    colour: colors.failure,
+    colour: colors.status.failure,
     testID: 'owner-expired',
   },
   {
     label: 'Expiring (10d)',
     value: 'expiring10d',
-    colour: colors.orangeAccent,
+    colour: colors.accent.expiring,
     testID: 'owner-expiring-10d',
   },
   {
     label: 'Expiring (30d)',
     value: 'expiring30d',
-    colour: colors.blue,
+    colour: colors.status.info,
     testID: 'owner-expiring-30d',
   },
 ];
@@ -45,7 +45,7 @@ export function DocumentsExpiryCard({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={ownerStyles.card} testID="owner-documents">
       <View style={styles.headingRow}>
-        <Icon source="clipboard-alert" size={20} color={colors.orangeAccent} />
+        <Icon source="clipboard-alert" size={20} color={colors.accent.expiring} />
         <Text style={ownerStyles.heading} accessibilityRole="header">
           Documents Expiry Status
         </Text>
@@ -60,21 +60,21 @@ export function DocumentsExpiryCard({ texts }: { texts: SummaryTexts }) {
 }
 
 const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s8 },
+  row: { flexDirection: 'row', gap: spacing.s8, marginTop: spacing.s16 },
   box: {
     flex: 1,
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: radii.lg,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.s12,
+    paddingHorizontal: spacing.s4,
   },
   value: { fontSize: fontSizes.title, fontWeight: '900' },
   label: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    marginTop: spacing.xs,
+    marginTop: spacing.s4,
     textAlign: 'center',
   },
 });

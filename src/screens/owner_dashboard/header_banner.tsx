@@ -7,10 +7,10 @@ import { DiagonalGradient } from '../../ui/diagonal_gradient';
 export function HeaderBanner() {
   return (
     <View style={styles.banner} testID="owner-banner">
-      <DiagonalGradient id="ownerBanner" from={colors.primary} to={colors.primaryLight} />
+      <DiagonalGradient id="ownerBanner" from={colors.brand.primary} to={colors.brand.light} />
       <View style={styles.brandRow}>
         <View style={styles.shield}>
-          <Icon source="shield-check" size={20} color={colors.white} />
+          <Icon source="shield-check" size={20} color={colors.text.onAccent} />
         </View>
         <Text style={styles.brand}>Larkspin Holdings</Text>
       </View>
@@ -24,24 +24,24 @@ const styles = StyleSheet.create({
   banner: {
     borderRadius: radii.panel,
     overflow: 'hidden',
-    padding: spacing.xl,
+    padding: spacing.s20,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.ms },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   shield: {
-    padding: spacing.sm,
+    padding: spacing.s8,
     borderRadius: radii.lg,
-    backgroundColor: withAlpha(colors.white, 0.2),
+    backgroundColor: withAlpha(colors.text.onAccent, 0.2),
   },
-  brand: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
+  brand: { color: colors.text.onAccent, fontWeight: 'bold', fontSize: fontSizes.body },
   title: {
-    color: colors.white,
+    color: colors.text.onAccent,
     fontWeight: 'bold',
     fontSize: fontSizes.figure,
-    marginTop: spacing.lg,
+    marginTop: spacing.s16,
   },
   caption: {
-    color: withAlpha(colors.white, 0.7),
+    color: withAlpha(colors.text.onAccent, 0.7),
     fontSize: fontSizes.caption,
-    marginTop: spacing.xs,
+    marginTop: spacing.s4,
   },
 });

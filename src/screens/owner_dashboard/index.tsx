@@ -45,14 +45,14 @@ export function OwnerDashboard({
           {
             label: 'Refresh',
             icon: 'refresh',
-            color: colors.mutedText,
+            color: colors.text.muted,
             onPress: onRefresh,
             testID: 'owner-refresh',
           },
           {
             label: 'Sign out',
             icon: 'logout',
-            color: colors.redAccent,
+            color: colors.accent.alert,
             onPress: onLogout,
             testID: 'owner-logout',
           },
@@ -67,7 +67,7 @@ export function OwnerDashboard({
           isLoading ? (
             <ActivityIndicator
               size="large"
-              color={colors.primary}
+              color={colors.brand.primary}
               accessibilityLabel="Loading"
               testID="owner-loading"
             />
@@ -87,7 +87,7 @@ export function OwnerDashboard({
             />
           }
           // The feed ends above the system bars.
-          contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + insets.bottom }]}
+          contentContainerStyle={[styles.body, { paddingBottom: spacing.s32 + insets.bottom }]}
           // Nothing in the list takes the keyboard, so the list itself does, to scroll it.
           tabIndex={0}
           testID="owner-body"
@@ -113,7 +113,7 @@ const OverviewHeader = memo(function OverviewHeader({
   return (
     <View>
       {errorMessage !== null ? (
-        <ErrorBox message={errorMessage} color={colors.redAccent} testID="owner-error" />
+        <ErrorBox message={errorMessage} color={colors.accent.alert} testID="owner-error" />
       ) : null}
       <HeaderBanner />
       <MetricGrid texts={texts} />
@@ -148,6 +148,6 @@ function renderRow({ item }: { item: OverviewRow }) {
 const OVERVIEW_WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: spacing.lg },
+  page: { flex: 1, backgroundColor: colors.surface.page },
+  body: { padding: spacing.s16 },
 });

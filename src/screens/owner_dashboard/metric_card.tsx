@@ -50,14 +50,14 @@ const METRICS: readonly {
     title: 'Total Companies',
     value: 'totalCompanies',
     icon: 'domain',
-    accent: colors.blue,
+    accent: colors.status.info,
     testID: 'owner-metric-companies',
   },
   {
     title: 'Total Employees',
     value: 'totalEmployees',
     icon: 'account-group',
-    accent: colors.success,
+    accent: colors.status.success,
     testID: 'owner-metric-employees',
   },
   {
@@ -65,14 +65,14 @@ const METRICS: readonly {
     value: 'totalVehicles',
     subtitle: 'vehiclesDue',
     icon: 'car',
-    accent: colors.amber,
+    accent: colors.status.warning,
     testID: 'owner-metric-vehicles',
   },
   {
     title: 'Monthly Avg Att.',
     value: 'monthlyAverage',
     icon: 'chart-line',
-    accent: colors.primaryLight,
+    accent: colors.brand.light,
     testID: 'owner-metric-attendance',
   },
 ];
@@ -99,17 +99,17 @@ export function MetricGrid({ texts }: { texts: SummaryTexts }) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    gap: spacing.sm,
-    padding: spacing.md,
+    gap: spacing.s8,
+    padding: spacing.s12,
     justifyContent: 'space-between',
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.xs },
+  top: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.s4 },
   title: {
     flex: 1,
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
-    color: colors.mutedText,
+    color: colors.text.muted,
   },
-  value: { fontSize: fontSizes.figure, fontWeight: '900', color: colors.text },
-  subtitle: { fontSize: fontSizes.caption, color: colors.dueText, marginTop: spacing.hair },
+  value: { fontSize: fontSizes.figure, fontWeight: '900', color: colors.text.primary },
+  subtitle: { fontSize: fontSizes.caption, color: colors.text.due, marginTop: spacing.s2 },
 });

@@ -8,15 +8,15 @@ import { oversightCardTexts, oversightTitle } from './owner_view';
 import { ownerStyles } from './owner_styles';
 
 const TONE_COLOURS: Record<ApprovalTone, string> = {
-  pending: colors.amber,
-  success: colors.success,
-  failure: colors.failure,
-  slate: colors.mutedText,
+  pending: colors.status.warning,
+  success: colors.status.success,
+  failure: colors.status.failure,
+  slate: colors.text.muted,
 };
 
 const LOOKS = {
-  loan: { icon: 'cash', colour: colors.primary, background: colors.primarySoft },
-  leave: { icon: 'calendar', colour: colors.success, background: colors.successSoft },
+  loan: { icon: 'cash', colour: colors.brand.primary, background: colors.brand.soft },
+  leave: { icon: 'calendar', colour: colors.status.success, background: colors.tint.success },
 } as const;
 
 /** One pending request: who, what, and its status pill. */
@@ -84,7 +84,7 @@ export function OversightHeading({ count, chip }: { count: number; chip: string 
 export function OversightEmpty() {
   return (
     <View style={[ownerStyles.card, styles.empty]} testID="owner-oversight-empty">
-      <Icon source="check-all" size={28} color={colors.success} />
+      <Icon source="check-all" size={28} color={colors.status.success} />
       <Text style={ownerStyles.emptyText}>No active requests pending action.</Text>
     </View>
   );
@@ -94,25 +94,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
+    gap: spacing.s12,
+    padding: spacing.s12,
+    marginBottom: spacing.s8,
   },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
-  subtitle: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.hair },
-  pill: { borderRadius: radii.md, paddingHorizontal: spacing.ms, paddingVertical: spacing.xs },
+  title: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text.primary },
+  subtitle: { fontSize: fontSizes.small, color: colors.text.muted, marginTop: spacing.s2 },
+  pill: { borderRadius: radii.md, paddingHorizontal: spacing.s10, paddingVertical: spacing.s4 },
   pillText: { fontWeight: 'bold', fontSize: fontSizes.caption },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: spacing.sm,
-    marginTop: spacing.xxl,
-    marginBottom: spacing.md,
+    gap: spacing.s8,
+    marginTop: spacing.s24,
+    marginBottom: spacing.s12,
   },
-  headingText: { flex: 1, fontWeight: 'bold', color: colors.text },
-  chip: { backgroundColor: withAlpha(colors.primary, 0.1) },
-  chipText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.caption },
-  empty: { alignItems: 'center', gap: spacing.sm, marginTop: 0 },
+  headingText: { flex: 1, fontWeight: 'bold', color: colors.text.primary },
+  chip: { backgroundColor: withAlpha(colors.brand.primary, 0.1) },
+  chipText: { color: colors.brand.primary, fontWeight: 'bold', fontSize: fontSizes.caption },
+  empty: { alignItems: 'center', gap: spacing.s8, marginTop: 0 },
 });

@@ -127,7 +127,7 @@ describe('the dashboard drawn from the payload', () => {
     expectLine('owner-oversight-2', 'Lee ParkLeave: RegularPending');
     expect(screen.getByTestId('owner-oversight-2-leave')).toBeOnTheScreen();
     expect(within(shown('owner-oversight-2-status')).getByText('Pending')).toHaveStyle({
-      color: colors.mutedText,
+      color: colors.text.muted,
     });
 
     expectLine('owner-activity-0', 'Approved loan for Omar AliAmount: AED 500');
@@ -193,13 +193,13 @@ describe('the dashboard drawn from the payload', () => {
 
 describe('status pills', () => {
   test.each<[string | null, string, string]>([
-    ['"Pending"', 'Pending', colors.amber],
-    ['"Approved"', 'Approved', colors.success],
-    ['"Rejected"', 'Rejected', colors.failure],
-    ['"Pending approval, Rejected once"', 'Pending approval, Rejected once', colors.amber],
-    ['"approved"', 'approved', colors.mutedText],
-    ['"Counter-Offer"', 'Counter-Offer', colors.mutedText],
-    [null, 'Pending', colors.mutedText],
+    ['"Pending"', 'Pending', colors.status.warning],
+    ['"Approved"', 'Approved', colors.status.success],
+    ['"Rejected"', 'Rejected', colors.status.failure],
+    ['"Pending approval, Rejected once"', 'Pending approval, Rejected once', colors.status.warning],
+    ['"approved"', 'approved', colors.text.muted],
+    ['"Counter-Offer"', 'Counter-Offer', colors.text.muted],
+    [null, 'Pending', colors.text.muted],
   ])('status %s reads %j in its colour', async (status, text, colour) => {
     const entry = status === null ? '{}' : `{"status": ${status}}`;
     await showOwner(wire(`{"success": true, "oversight_requests": [${entry}]}`));
@@ -222,7 +222,7 @@ describe('refreshes', () => {
     expect(shown('owner-error')).toHaveTextContent(
       'Failed to load owner dashboard data: Network request failed',
     );
-    expect(shown('owner-error')).toHaveStyle({ borderColor: withAlpha(colors.redAccent, 0.3) });
+    expect(shown('owner-error')).toHaveStyle({ borderColor: withAlpha(colors.accent.alert, 0.3) });
     expect(figures()[1]).toBe('12');
     expect(shown('owner-pending-chip')).toHaveTextContent('3 pending');
     expect(shown('owner-oversight-0')).toHaveTextContent('Omar Ali', { exact: false });

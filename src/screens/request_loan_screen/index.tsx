@@ -69,7 +69,7 @@ export function RequestLoanScreen({ route, navigation }: Props) {
         <Switch
           value={state.autoDeduct}
           onValueChange={state.setAutoDeduct}
-          color={colors.primary}
+          color={colors.brand.primary}
           accessibilityLabel="Auto Deduct from Salary"
           accessibilityHint="Deduct automatically in monthly payroll"
           testID="loan-auto-deduct"
@@ -149,13 +149,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.line.border,
     borderRadius: radii.lg,
-    padding: spacing.lg,
-    marginTop: spacing.md,
+    padding: spacing.s16,
+    marginTop: spacing.s12,
   },
   switchTexts: { flex: 1 },
-  switchTitle: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.label },
-  switchLine: { color: colors.mutedText, fontSize: fontSizes.caption, marginTop: spacing.hair },
+  switchTitle: { color: colors.text.primary, fontWeight: 'bold', fontSize: fontSizes.label },
+  switchLine: { color: colors.text.muted, fontSize: fontSizes.caption, marginTop: spacing.s2 },
   multiline: { minHeight: 90 },
 });

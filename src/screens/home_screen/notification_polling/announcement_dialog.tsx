@@ -16,15 +16,15 @@ export function AnnouncementDialogContent({
       <View testID="announcement-dialog">
         <PopupHeader
           icon="bullhorn"
-          accent={colors.primary}
-          light={colors.primarySoft}
+          accent={colors.brand.primary}
+          light={colors.brand.soft}
           title="New Announcement"
           subtitle="Please review this update"
         />
       </View>
       <MessageBox text={announcement.message} maxHeight={200} />
       <DatedLine label="Sent: " date={announcement.sentDate} />
-      <CloseButton accent={colors.primary} onPress={onClose} testID="announcement-close" />
+      <CloseButton accent={colors.brand.primary} onPress={onClose} testID="announcement-close" />
     </PopupBody>
   );
 }

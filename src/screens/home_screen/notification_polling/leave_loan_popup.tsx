@@ -5,10 +5,14 @@ import { CloseButton, DatedLine, MessageBox, PopupBody, PopupHeader } from './po
 import type { LeaveLoanPopup, PopupTone } from './popup_rules';
 
 const ACCENTS: Record<PopupTone, { accent: string; light: string; icon: string }> = {
-  success: { accent: colors.success, light: colors.successLight, icon: 'check-circle' },
-  failure: { accent: colors.failure, light: colors.failureLight, icon: 'close-circle' },
-  pending: { accent: colors.amber, light: colors.amberLight, icon: 'dots-horizontal-circle' },
-  info: { accent: colors.blue, light: colors.blueLight, icon: 'information' },
+  success: { accent: colors.status.success, light: colors.tint.success, icon: 'check-circle' },
+  failure: { accent: colors.status.failure, light: colors.tint.failure, icon: 'close-circle' },
+  pending: {
+    accent: colors.status.warning,
+    light: colors.tint.warning,
+    icon: 'dots-horizontal-circle',
+  },
+  info: { accent: colors.status.info, light: colors.tint.info, icon: 'information' },
 };
 
 /** The leave and loan decision pop-up: accent by the title, the dates or amount picked out. */
@@ -52,9 +56,9 @@ const styles = StyleSheet.create({
   detail: {
     borderWidth: 1,
     borderRadius: radii.lg,
-    padding: spacing.md,
+    padding: spacing.s12,
     alignItems: 'center',
-    gap: spacing.xs,
+    gap: spacing.s4,
   },
   label: { fontSize: fontSizes.caption, letterSpacing: 1.2, fontWeight: '600' },
   value: { fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center' },

@@ -4,9 +4,9 @@ import type { SnackContent } from '../../../ui/snackbar';
 import type { SnackBarTone } from './popup_rules';
 
 const LOOKS: Record<SnackBarTone, { background: string; icon: string }> = {
-  success: { background: colors.success, icon: 'check-circle' },
-  failure: { background: colors.failure, icon: 'close-circle' },
-  neutral: { background: colors.primary, icon: 'bell-ring' },
+  success: { background: colors.status.success, icon: 'check-circle' },
+  failure: { background: colors.status.failure, icon: 'close-circle' },
+  neutral: { background: colors.brand.primary, icon: 'bell-ring' },
 };
 
 export function snackContentFor(note: {

@@ -44,7 +44,7 @@ export function CloseButton(props: { accent: string; onPress: () => void; testID
     <Button
       mode="contained"
       buttonColor={props.accent}
-      textColor={colors.white}
+      textColor={colors.text.onAccent}
       onPress={props.onPress}
       style={styles.close}
       contentStyle={targetStyle}
@@ -62,8 +62,8 @@ export function PopupBody({ children }: { children: ReactNode }) {
 const ICON_CIRCLE = 52;
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm, gap: spacing.md },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  body: { paddingHorizontal: spacing.s24, paddingTop: spacing.s8, gap: spacing.s12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   iconCircle: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
@@ -73,16 +73,16 @@ const styles = StyleSheet.create({
   },
   headerTexts: { flex: 1 },
   title: { fontSize: fontSizes.title },
-  subtitle: { color: colors.mutedText, fontSize: fontSizes.small },
+  subtitle: { color: colors.text.muted, fontSize: fontSizes.small },
   messageBox: {
-    backgroundColor: colors.quietBox,
-    borderColor: colors.quietBorder,
+    backgroundColor: colors.surface.quiet,
+    borderColor: colors.line.quiet,
     borderWidth: 1,
     borderRadius: radii.lg,
-    padding: spacing.md,
+    padding: spacing.s12,
     flexGrow: 0,
   },
-  message: { color: colors.text, fontSize: fontSizes.body },
-  dated: { color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'right' },
-  close: { borderRadius: radii.lg, marginTop: spacing.xs, marginBottom: spacing.sm },
+  message: { color: colors.text.primary, fontSize: fontSizes.body },
+  dated: { color: colors.text.muted, fontSize: fontSizes.caption, textAlign: 'right' },
+  close: { borderRadius: radii.lg, marginTop: spacing.s4, marginBottom: spacing.s8 },
 });
