@@ -349,8 +349,9 @@ test('at 360 x 640 with a 310 dp keyboard the title, Close, the focused field an
     expect(3 * ROW).toBeLessThanOrEqual(y + listMax());
     expect(sheet.getByTestId('correction-submit-13')).toBeOnTheScreen();
   } finally {
-    Dimensions.set({ window, screen: window });
+    // Inside act: the screen still drawn re-renders for the size it is given back.
     await act(async () => {
+      Dimensions.set({ window, screen: window });
       DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 640, height: 0 } });
     });
   }
