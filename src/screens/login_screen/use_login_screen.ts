@@ -24,7 +24,7 @@ export function useLoginScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ username: null, password: null });
   const [serverDialogUrl, setServerDialogUrl] = useState<string | null>(null);
 
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   // The keyboard's submit key reaches handleLogin while the disabled button cannot. A
   // successful attempt stays running until the screen is replaced.
@@ -40,7 +40,7 @@ export function useLoginScreen() {
     setIsLoading(true);
     setErrorMessage(null);
     const result = await ApiService.login(username, password);
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setIsLoading(false);
 
     if (result.success === true) {
@@ -49,22 +49,22 @@ export function useLoginScreen() {
       running.current = false;
       setErrorMessage(result.message);
     }
-  }, [username, password, isShown, signIn]);
+  }, [username, password, isMounted, signIn]);
 
   const showServerConfigDialog = useCallback(async () => {
     const current = await ApiService.getBaseUrl();
-    if (isShown()) setServerDialogUrl(current);
-  }, [isShown]);
+    if (isMounted()) setServerDialogUrl(current);
+  }, [isMounted]);
 
   /** The dialog's Save: the address as typed is stored, then the dialog closes. */
   const saveServerUrl = useCallback(
     async (url: string) => {
       await ApiService.setBaseUrl(url);
-      if (!isShown()) return;
+      if (!isMounted()) return;
       setServerDialogUrl(null);
       showSnackBar(`Server URL updated to: ${url}`, 'success');
     },
-    [isShown, showSnackBar],
+    [isMounted, showSnackBar],
   );
 
   return {
