@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { holdTaps } from './ui/tap_shield';
 
@@ -162,18 +162,15 @@ export function useWhenInFront(navigation: Focus) {
       waits.clear();
     };
   }, []);
-  return useCallback(
-    (action: () => Promise<void>): Promise<void> => {
-      if (navigation.isFocused()) return action();
-      return new Promise<void>((resolve) => {
-        const unsubscribe = navigation.addListener('focus', () => {
-          unsubscribe();
-          waitingForFocus.current.delete(unsubscribe);
-          resolve(action());
-        });
-        waitingForFocus.current.set(unsubscribe, resolve);
+  return (action: () => Promise<void>): Promise<void> => {
+    if (navigation.isFocused()) return action();
+    return new Promise<void>((resolve) => {
+      const unsubscribe = navigation.addListener('focus', () => {
+        unsubscribe();
+        waitingForFocus.current.delete(unsubscribe);
+        resolve(action());
       });
-    },
-    [navigation],
-  );
+      waitingForFocus.current.set(unsubscribe, resolve);
+    });
+  };
 }

@@ -51,53 +51,36 @@ export function useEmployeeHome(navigation: RootNavigation) {
   // not seen yet, then waits until this screen is in front again.
   const whenInFront = useWhenInFront(navigation);
   const showSnackBar = useSnackBar();
-  const refreshAfter = useCallback(
-    async (opened: Promise<ScreenResult>): Promise<void> => {
-      const result = await opened;
-      if (result === null || !isMounted()) return;
-      await whenInFront(async () => {
-        if (result !== true) showSnackBar(result.message, 'failure');
-        if (result === true || result.refresh) await refreshData();
-      });
-    },
-    [isMounted, whenInFront, refreshData, showSnackBar],
-  );
+  const refreshAfter = async (opened: Promise<ScreenResult>): Promise<void> => {
+    const result = await opened;
+    if (result === null || !isMounted()) return;
+    await whenInFront(async () => {
+      if (result !== true) showSnackBar(result.message, 'failure');
+      if (result === true || result.refresh) await refreshData();
+    });
+  };
 
   // An answer that left the outcome unknown may hide a change the server made.
-  const refreshIfUnsure = useCallback(
-    async (outcome: SubmitOutcome): Promise<void> => {
-      if (outcome === 'unknown' && isMounted()) await whenInFront(refreshData);
-    },
-    [isMounted, whenInFront, refreshData],
-  );
+  const refreshIfUnsure = async (outcome: SubmitOutcome): Promise<void> => {
+    if (outcome === 'unknown' && isMounted()) await whenInFront(refreshData);
+  };
 
-  const navigateToCamera = useCallback(async (): Promise<void> => {
+  const navigateToCamera = async (): Promise<void> => {
     if (employeeId === null) return;
     await refreshAfter(openForResult(navigation, 'Camera', { employeeId }));
-  }, [employeeId, navigation, refreshAfter]);
+  };
 
-  const navigateToNotifications = useCallback(
-    () => refreshAfter(openForResult(navigation, 'Notifications', {})),
-    [navigation, refreshAfter],
-  );
-  const openRequestForm = useCallback(
-    async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
-      if (employeeId === null) return;
-      await refreshAfter(openForResult(navigation, route, { employeeId }));
-    },
-    [employeeId, navigation, refreshAfter],
-  );
-  const navigateToLeaveRequest = useCallback(
-    () => openRequestForm('RequestLeave'),
-    [openRequestForm],
-  );
-  const navigateToLoanRequest = useCallback(
-    () => openRequestForm('RequestLoan'),
-    [openRequestForm],
-  );
+  const navigateToNotifications = () =>
+    refreshAfter(openForResult(navigation, 'Notifications', {}));
+  const openRequestForm = async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
+    if (employeeId === null) return;
+    await refreshAfter(openForResult(navigation, route, { employeeId }));
+  };
+  const navigateToLeaveRequest = () => openRequestForm('RequestLeave');
+  const navigateToLoanRequest = () => openRequestForm('RequestLoan');
 
   const { submit } = submission;
-  const performCheckOut = useCallback(async (): Promise<void> => {
+  const performCheckOut = async (): Promise<void> => {
     if (employeeId === null) return;
     const outcome = await submit(
       () => ApiService.markAttendance('check_out', employeeId, null, ''),
@@ -108,7 +91,7 @@ export function useEmployeeHome(navigation: RootNavigation) {
       },
     );
     await refreshIfUnsure(outcome);
-  }, [employeeId, submit, refreshData, refreshIfUnsure]);
+  };
 
   const corrections = useCorrections(
     state.correctionLogs,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiService } from '../../services/api_service';
 import { useSession } from '../../state/session';
 import { useSnackBar } from '../../ui/snackbar';
@@ -30,7 +30,7 @@ export function useLoginScreen() {
   // successful attempt stays running until the screen is replaced.
   const running = useRef(false);
 
-  const handleLogin = useCallback(async () => {
+  const handleLogin = async () => {
     if (running.current) return;
     const errors = validateLoginForm(username, password);
     setFieldErrors(errors);
@@ -49,23 +49,20 @@ export function useLoginScreen() {
       running.current = false;
       setErrorMessage(result.message);
     }
-  }, [username, password, isMounted, signIn]);
+  };
 
-  const showServerConfigDialog = useCallback(async () => {
+  const showServerConfigDialog = async () => {
     const current = await ApiService.getBaseUrl();
     if (isMounted()) setServerDialogUrl(current);
-  }, [isMounted]);
+  };
 
   /** The dialog's Save: the address as typed is stored, then the dialog closes. */
-  const saveServerUrl = useCallback(
-    async (url: string) => {
-      await ApiService.setBaseUrl(url);
-      if (!isMounted()) return;
-      setServerDialogUrl(null);
-      showSnackBar(`Server URL updated to: ${url}`, 'success');
-    },
-    [isMounted, showSnackBar],
-  );
+  const saveServerUrl = async (url: string) => {
+    await ApiService.setBaseUrl(url);
+    if (!isMounted()) return;
+    setServerDialogUrl(null);
+    showSnackBar(`Server URL updated to: ${url}`, 'success');
+  };
 
   return {
     username,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { readNotificationsAnswer } from '../../models/notification';
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
@@ -39,39 +39,33 @@ export function useNotificationsScreen() {
     }
   }, [isMounted, role, userId]);
 
-  const fetchNotifications = useCallback((): Promise<void> => {
+  const fetchNotifications = (): Promise<void> => {
     setIsLoading(true);
     setErrorMessage(null);
     return load();
-  }, [load]);
+  };
 
-  const markAsRead = useCallback(
-    async (id: number): Promise<void> => {
-      const answer = await ApiService.markNotificationRead(userId, role, { notificationId: id });
-      if (answer.success === true && isMounted()) {
-        setEntries((shown) => markOneRead(shown, id));
-      }
-    },
-    [isMounted, role, userId],
-  );
+  const markAsRead = async (id: number): Promise<void> => {
+    const answer = await ApiService.markNotificationRead(userId, role, { notificationId: id });
+    if (answer.success === true && isMounted()) {
+      setEntries((shown) => markOneRead(shown, id));
+    }
+  };
 
   const hasEntries = entries.length > 0;
-  const markAllAsRead = useCallback(async (): Promise<void> => {
+  const markAllAsRead = async (): Promise<void> => {
     if (!hasEntries) return;
     const answer = await ApiService.markNotificationRead(userId, role, { markAll: true });
     if (answer.success !== true || !isMounted()) return;
     setEntries(markAllRead);
     showSnackBar(ALL_MARKED_READ, 'success');
-  }, [hasEntries, isMounted, role, showSnackBar, userId]);
+  };
 
   /** Takes exactly the card swiped off the list, and marks its record read. */
-  const swipeAway = useCallback(
-    (entry: InboxEntry): void => {
-      setEntries((shown) => withoutEntry(shown, entry.key));
-      void markAsRead(entry.record.id);
-    },
-    [markAsRead],
-  );
+  const swipeAway = (entry: InboxEntry): void => {
+    setEntries((shown) => withoutEntry(shown, entry.key));
+    void markAsRead(entry.record.id);
+  };
 
   useEffect(() => {
     // Every state change of the first load comes after an await, never within this effect.
@@ -80,7 +74,7 @@ export function useNotificationsScreen() {
   }, [load]);
 
   // Counted over the cards shown, so "Mark read" goes with the last unread one.
-  const unreadCount = useMemo(() => countUnreadShown(entries), [entries]);
+  const unreadCount = countUnreadShown(entries);
 
   return {
     isLoading,
