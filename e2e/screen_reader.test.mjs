@@ -50,9 +50,17 @@ describe('a screen reader', () => {
         assert.equal(await focused(page), 'New Announcement');
         await expectAccessible(page, 'the announcement dialog');
 
+        // Closing it refreshes home once the server has the acknowledgement; the refresh's
+        // last answer is the corrections list, and home then reads as it did before.
+        let acknowledged = false;
+        const refreshed = page.waitForResponse((response) => {
+          const path = new URL(response.url()).pathname;
+          if (path === '/api_acknowledge_announcement.php') acknowledged = true;
+          return acknowledged && path === '/api_attendance_correction.php';
+        });
         await byTestId(page, 'announcement-close').click();
         await byTestId(page, 'announcement-close').waitFor({ state: 'detached' });
-        // Closing it refreshes home, which then reads as it did before.
+        await refreshed;
         await byTestId(page, 'home-loading').waitFor({ state: 'detached' });
         await homeShown(page);
         const closed = await readerTree(page);
