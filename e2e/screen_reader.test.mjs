@@ -26,16 +26,6 @@ async function readerTree(page) {
   }
 }
 
-/** The reader's tree once `ready` holds of it, or as it is after 10 s. */
-async function readerTreeOnce(page, ready) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const tree = await readerTree(page);
-    if (ready(tree) || Date.now() > deadline) return tree;
-    await page.waitForTimeout(100);
-  }
-}
-
 const namesOf = (tree, role) => tree.filter((node) => node.role === role).map((node) => node.name);
 
 /** The text of the element holding the focus. */
@@ -60,14 +50,20 @@ describe('a screen reader', () => {
         assert.equal(await focused(page), 'New Announcement');
         await expectAccessible(page, 'the announcement dialog');
 
+        // Closing it refreshes home once the server has the acknowledgement; the refresh's
+        // last answer is the corrections list, and home then reads as it did before.
+        let acknowledged = false;
+        const refreshed = page.waitForResponse((response) => {
+          const path = new URL(response.url()).pathname;
+          if (path === '/api_acknowledge_announcement.php') acknowledged = true;
+          return acknowledged && path === '/api_attendance_correction.php';
+        });
         await byTestId(page, 'announcement-close').click();
         await byTestId(page, 'announcement-close').waitFor({ state: 'detached' });
-        // Closing it refreshes home, which then reads as it did before: the list lies under
-        // the refresh's spinner, hidden from the reader, until the answers are in.
+        await refreshed;
+        await byTestId(page, 'home-loading').waitFor({ state: 'detached' });
         await homeShown(page);
-        const closed = await readerTreeOnce(page, (tree) =>
-          namesOf(tree, 'heading').includes("Today's Attendance"),
-        );
+        const closed = await readerTree(page);
         assert.deepEqual(namesOf(closed, 'dialog'), []);
         assert.ok(namesOf(closed, 'heading').includes("Today's Attendance"));
       });

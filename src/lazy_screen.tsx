@@ -31,21 +31,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       if (Component !== null) return undefined;
-      let shown = true;
+      let mounted = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
       const attempt = () => {
         preload().then(
           (component) => {
-            if (shown) setComponent(() => component);
+            if (mounted) setComponent(() => component);
           },
           () => {
-            if (shown) retry = setTimeout(attempt, RETRY_MS);
+            if (mounted) retry = setTimeout(attempt, RETRY_MS);
           },
         );
       };
       attempt();
       return () => {
-        shown = false;
+        mounted = false;
         clearTimeout(retry);
       };
     }, [Component]);

@@ -50,12 +50,12 @@ export async function startUp(): Promise<StartUpResult> {
 function Root() {
   const [restored, setRestored] = useState<StartUpResult | null>(null);
   useEffect(() => {
-    let shown = true;
+    let mounted = true;
     startUp().then((result) => {
-      if (shown) setRestored(result);
+      if (mounted) setRestored(result);
     });
     return () => {
-      shown = false;
+      mounted = false;
     };
   }, []);
   // No screen exists until start-up is done; the native splash stays up meanwhile.

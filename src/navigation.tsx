@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { holdTaps } from './ui/tap_shield';
 
@@ -18,7 +18,7 @@ export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackP
 
 /** What the result helpers need of a navigation object, whichever screen holds it. */
 type Closer = Pick<NativeStackNavigationProp<RootStackParamList>, 'goBack' | 'canGoBack'>;
-type Shown = Pick<NativeStackNavigationProp<RootStackParamList>, 'isFocused' | 'addListener'>;
+type Focus = Pick<NativeStackNavigationProp<RootStackParamList>, 'isFocused' | 'addListener'>;
 
 /**
  * A request that ended with a failure after its screen had gone: the message the user has
@@ -144,12 +144,13 @@ export function useScreenResult(navigation: Closer, resultKey: string) {
 export type ChildScreenResult = ReturnType<typeof useScreenResult>;
 
 /**
- * For an opener: runs `action` while this screen is the one shown, at once or when it is
- * next shown (a child's late result can arrive while another child is on top). Nothing
- * runs once the screen has gone.
+ * For an opener: runs `action` while this screen is in front (the top of the stack), at
+ * once or when it is next in front (a child's late result can arrive while another child
+ * covers it). Nothing runs once the screen is no longer mounted.
  */
-export function useWhenShown(navigation: Shown) {
-  // Actions waiting for the screen to be shown: how to stop waiting, and the caller's promise.
+export function useWhenInFront(navigation: Focus) {
+  // Actions waiting for the screen to come to the front: how to stop waiting, and the
+  // caller's promise.
   const waitingForFocus = useRef(new Map<() => void, () => void>());
   useEffect(() => {
     const waits = waitingForFocus.current;
@@ -161,18 +162,15 @@ export function useWhenShown(navigation: Shown) {
       waits.clear();
     };
   }, []);
-  return useCallback(
-    (action: () => Promise<void>): Promise<void> => {
-      if (navigation.isFocused()) return action();
-      return new Promise<void>((resolve) => {
-        const unsubscribe = navigation.addListener('focus', () => {
-          unsubscribe();
-          waitingForFocus.current.delete(unsubscribe);
-          resolve(action());
-        });
-        waitingForFocus.current.set(unsubscribe, resolve);
+  return (action: () => Promise<void>): Promise<void> => {
+    if (navigation.isFocused()) return action();
+    return new Promise<void>((resolve) => {
+      const unsubscribe = navigation.addListener('focus', () => {
+        unsubscribe();
+        waitingForFocus.current.delete(unsubscribe);
+        resolve(action());
       });
-    },
-    [navigation],
-  );
+      waitingForFocus.current.set(unsubscribe, resolve);
+    });
+  };
 }

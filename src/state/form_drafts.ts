@@ -77,19 +77,16 @@ export function useFormDraft<V>(key: string, values: V, start: FormDraft<V> | un
     };
   }, [save]);
 
-  const settled = useCallback(
-    (outcome: DraftOutcome, sent: string) => {
-      unsure.current = outcome === 'unknown' ? sent : null;
-      if (outcome === 'success') {
-        kept.current = false;
-        drafts.delete(key);
-      } else if (gone.current) {
-        kept.current = true;
-        save();
-      }
-    },
-    [key, save],
-  );
+  const settled = (outcome: DraftOutcome, sent: string) => {
+    unsure.current = outcome === 'unknown' ? sent : null;
+    if (outcome === 'success') {
+      kept.current = false;
+      drafts.delete(key);
+    } else if (gone.current) {
+      kept.current = true;
+      save();
+    }
+  };
 
   return settled;
 }

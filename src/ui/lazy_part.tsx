@@ -22,15 +22,15 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       if (Component !== null) return undefined;
-      let shown = true;
+      let mounted = true;
       preload().then(
         (component) => {
-          if (shown) setComponent(() => component);
+          if (mounted) setComponent(() => component);
         },
         () => undefined,
       );
       return () => {
-        shown = false;
+        mounted = false;
       };
     }, [Component]);
     return Component === null ? null : <Component {...props} />;

@@ -236,35 +236,29 @@ function KeyboardScroll({
     pending.current = overlap > 0;
   }, [overlap]);
 
-  const keepFocusInView = useCallback(
-    async (viewport: number) => {
-      const focused = TextInput.State.currentlyFocusedInput() as unknown as View | null;
-      const field = await measureIn(focused, content.current);
-      if (field === null) return;
-      const submit = await measureIn(target.current, content.current);
-      const y = scrollToKeep({
-        offset: offset.current,
-        viewport,
-        field,
-        target: submit,
-        margin: KEYBOARD_MARGIN,
-      });
-      if (y !== null) scroll.current?.scrollTo({ y, animated: true });
-    },
-    [target],
-  );
+  const keepFocusInView = async (viewport: number) => {
+    const focused = TextInput.State.currentlyFocusedInput() as unknown as View | null;
+    const field = await measureIn(focused, content.current);
+    if (field === null) return;
+    const submit = await measureIn(target.current, content.current);
+    const y = scrollToKeep({
+      offset: offset.current,
+      viewport,
+      field,
+      target: submit,
+      margin: KEYBOARD_MARGIN,
+    });
+    if (y !== null) scroll.current?.scrollTo({ y, animated: true });
+  };
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      if (!pending.current) return;
-      pending.current = false;
-      void keepFocusInView(event.nativeEvent.layout.height);
-    },
-    [keepFocusInView],
-  );
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!pending.current) return;
+    pending.current = false;
+    void keepFocusInView(event.nativeEvent.layout.height);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
+  };
 
   return (
     <ScrollView

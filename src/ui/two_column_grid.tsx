@@ -1,4 +1,4 @@
-import { Children, useCallback, useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { spacing } from '../theme';
 
@@ -11,9 +11,9 @@ const GAP = spacing.s12;
  */
 export function TwoColumnGrid({ ratio, children }: { ratio: number; children: ReactNode }) {
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
+  const onLayout = (event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
-  }, []);
+  };
   // Until the grid knows its width, the cells keep the ratio exactly.
   const size = width === null ? { aspectRatio: ratio } : { minHeight: (width - GAP) / 2 / ratio };
   return (

@@ -20,7 +20,7 @@ export function CameraPreview({ controller, style, testID }: CameraPreviewProps)
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
   const onRef = useCallback((view: CameraView | null) => controller.attachView(view), [controller]);
 
-  const onCameraReady = useCallback(async () => {
+  const onCameraReady = async () => {
     if (pictureSize === undefined) {
       try {
         const chosen = chooseMediumPictureSize(await controller.availablePictureSizes());
@@ -30,12 +30,10 @@ export function CameraPreview({ controller, style, testID }: CameraPreviewProps)
       }
     }
     controller.markReady();
-  }, [controller, pictureSize]);
+  };
 
-  const onMountError = useCallback(
-    (event: CameraMountError) => controller.markFailed(errorText(event?.message ?? event), true),
-    [controller],
-  );
+  const onMountError = (event: CameraMountError) =>
+    controller.markFailed(errorText(event?.message ?? event), true);
 
   return (
     <CameraView

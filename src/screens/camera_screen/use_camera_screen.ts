@@ -60,7 +60,7 @@ function usePhases() {
  */
 export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
   const { state, send, latest } = usePhases();
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const opened = useRef<CameraController | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -71,25 +71,25 @@ export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
       const cameras = await listCameras();
       const failures: unknown[] = [];
       for (const camera of cameraOrder(cameras)) {
-        if (!isShown()) return;
+        if (!isMounted()) return;
         const created = createCameraController(camera, { enableAudio: false });
         opened.current = created;
         send({ type: 'opening', camera: created });
         try {
           await created.initialize();
-          if (isShown()) send({ type: 'opened', camera: created });
+          if (isMounted()) send({ type: 'opened', camera: created });
           return;
         } catch (error) {
           failures.push(error);
           created.release();
         }
       }
-      if (isShown()) send({ type: 'startFailed', message: startFailureText(failures) });
+      if (isMounted()) send({ type: 'startFailed', message: startFailureText(failures) });
     } catch (error) {
-      if (isShown())
+      if (isMounted())
         send({ type: 'startFailed', message: CAMERA_TEXTS.initFailed + errorText(error) });
     }
-  }, [isShown, send]);
+  }, [isMounted, send]);
 
   useEffect(() => {
     void initializeCamera();
@@ -109,12 +109,12 @@ export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
     if (camera === null || !camera.isInitialized || !send({ type: 'captureStarted' })) return;
     try {
       const photo = await camera.takePicture();
-      if (!isShown() || !send({ type: 'captured', photo })) void deletePhoto(photo.uri);
+      if (!isMounted() || !send({ type: 'captured', photo })) void deletePhoto(photo.uri);
     } catch (error) {
-      if (isShown())
+      if (isMounted())
         send({ type: 'captureFailed', message: CAMERA_TEXTS.captureFailed + errorText(error) });
     }
-  }, [isShown, latest, send]);
+  }, [isMounted, latest, send]);
 
   const retakePhoto = useCallback(() => {
     // Refused while a submission runs: the file is being uploaded.
@@ -144,7 +144,7 @@ export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
     } catch (error) {
       answer = { success: false, message: `Error sending request: ${errorText(error)}` };
     }
-    if (!isShown()) {
+    if (!isMounted()) {
       void deletePhoto(photo.uri);
       return;
     }
@@ -154,10 +154,10 @@ export function useCameraScreen(employeeId: number, result: ChildScreenResult) {
     if (answer.success === true) {
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;
-        if (isShown()) result.close(true);
+        if (isMounted()) result.close(true);
       }, CLOSE_AFTER_SUCCESS_MS);
     }
-  }, [employeeId, isShown, latest, result, send]);
+  }, [employeeId, isMounted, latest, result, send]);
 
   return {
     controller: state.camera,

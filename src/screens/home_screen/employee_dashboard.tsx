@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
+import { useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,29 +50,21 @@ export function EmployeeDashboard({
   const fontScale = useFontScale();
   const stacked = isStackedRow(fontScale);
   const rowLength = historyRowLength(fontScale);
-  const keys = useMemo(() => historyKeys(history), [history]);
-  const keyOf = useCallback((_: HistoryDay, index: number) => keys[index]!, [keys]);
-  const renderRow = useCallback(
-    ({ item, index }: { item: HistoryDay; index: number }) => (
-      <HistoryRow day={item} index={index} stacked={stacked} />
-    ),
-    [stacked],
+  const keys = historyKeys(history);
+  const keyOf = (_: HistoryDay, index: number) => keys[index]!;
+  const renderRow = ({ item, index }: { item: HistoryDay; index: number }) => (
+    <HistoryRow day={item} index={index} stacked={stacked} />
   );
   // Rows sit below the list's top padding and the dashboard's header, whose height the list
   // learns from its layout.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<HistoryDay> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: BODY_PADDING + headerHeight + rowLength * index,
-      index,
-    }),
-    [headerHeight, rowLength],
-  );
+  const onHeaderLayout = (event: LayoutChangeEvent) =>
+    setHeaderHeight(event.nativeEvent.layout.height);
+  const getItemLayout = (_: ArrayLike<HistoryDay> | null | undefined, index: number) => ({
+    length: rowLength,
+    offset: BODY_PADDING + headerHeight + rowLength * index,
+    index,
+  });
 
   return (
     <View style={styles.page}>
@@ -151,8 +143,7 @@ type DashboardHeaderProps = {
 };
 
 /** The sections above the history, in order, down to the history's heading. */
-// Memoised: opening a dialog or the sheet re-renders the screen but not what the list shows.
-export const DashboardHeader = memo(function DashboardHeader(props: DashboardHeaderProps) {
+export function DashboardHeader(props: DashboardHeaderProps) {
   return (
     <>
       {props.errorMessage !== null ? (
@@ -181,7 +172,7 @@ export const DashboardHeader = memo(function DashboardHeader(props: DashboardHea
       <HistoryHeading />
     </>
   );
-});
+}
 
 const BODY_PADDING = spacing.s16;
 // Rows kept rendered: two screens ahead and two behind the visible one. The default of ten

@@ -358,7 +358,7 @@ describe('actions', () => {
     expect(api.getAttendanceStatus).toHaveBeenCalledTimes(calls);
   });
 
-  test('a late result while another screen is on top refreshes once home shows again', async () => {
+  test('a late result while another screen covers home refreshes once home is in front again', async () => {
     const late = deferred<true | null>();
     jest.mocked(openForResult).mockReturnValueOnce(late.promise);
     const { navigation } = await renderHome();
@@ -374,12 +374,12 @@ describe('actions', () => {
     await act(async () => navigation.emit('focus'));
     await ready();
     expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
-    // Only once: the next time home shows needs no refresh.
+    // Only once: the next time home comes to the front needs no refresh.
     await act(async () => navigation.emit('focus'));
     expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
   });
 
-  test('a refresh still waiting for home to show is dropped when home goes', async () => {
+  test('a refresh still waiting for home to be in front is dropped when home goes', async () => {
     const late = deferred<true | null>();
     jest.mocked(openForResult).mockReturnValueOnce(late.promise);
     const { navigation, unmountAsync } = await renderHome();

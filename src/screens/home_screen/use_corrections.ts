@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CorrectionLog } from '../../models/correction_log';
 import { ApiService } from '../../services/api_service';
 import { useSnackBar } from '../../ui/snackbar';
@@ -31,55 +31,46 @@ export function useCorrections(
   const showSnackBar = useSnackBar();
   const { isBusy, submit } = submission;
 
-  const openCorrections = useMemo(
-    () => correctionLogs.filter((log) => log.isOpen),
-    [correctionLogs],
-  );
+  const openCorrections = correctionLogs.filter((log) => log.isOpen);
 
-  const showCorrectionsBottomSheet = useCallback((): void => {
+  const showCorrectionsBottomSheet = (): void => {
     setSheetLogs(openCorrections);
-  }, [openCorrections]);
+  };
 
-  const closeCorrectionsSheet = useCallback((): void => {
+  const closeCorrectionsSheet = (): void => {
     holdTaps();
     setSheetLogs(null);
-  }, []);
+  };
 
-  const draftOf = useCallback(
-    (log: CorrectionLog): string => drafts.current.get(dayOf(log)) ?? '',
-    [],
-  );
-  const keepDraft = useCallback((log: CorrectionLog, text: string): void => {
+  const draftOf = (log: CorrectionLog): string => drafts.current.get(dayOf(log)) ?? '';
+  const keepDraft = (log: CorrectionLog, text: string): void => {
     drafts.current.set(dayOf(log), text);
-  }, []);
+  };
 
-  const submitCorrection = useCallback(
-    async (log: CorrectionLog, typedReason: string): Promise<void> => {
-      if (isBusy()) return;
-      const reason = typedReason.trim();
-      if (reason === '') {
-        showSnackBar('Please enter a reason', 'plain');
-        return;
-      }
-      holdTaps();
-      setSheetLogs(null);
-      const outcome = await submit(
-        () => ApiService.submitCorrectionRequest(log.attendanceId, reason),
-        {
-          success: 'Correction request submitted!',
-          fixedSuccess: true,
-          failure: 'Submission failed',
-        },
-        async () => {
-          drafts.current.delete(dayOf(log));
-          await refreshData();
-        },
-        { sameAs: JSON.stringify([log.attendanceId, reason]) },
-      );
-      await afterOutcome(outcome);
-    },
-    [isBusy, submit, showSnackBar, refreshData, afterOutcome],
-  );
+  const submitCorrection = async (log: CorrectionLog, typedReason: string): Promise<void> => {
+    if (isBusy()) return;
+    const reason = typedReason.trim();
+    if (reason === '') {
+      showSnackBar('Please enter a reason', 'plain');
+      return;
+    }
+    holdTaps();
+    setSheetLogs(null);
+    const outcome = await submit(
+      () => ApiService.submitCorrectionRequest(log.attendanceId, reason),
+      {
+        success: 'Correction request submitted!',
+        fixedSuccess: true,
+        failure: 'Submission failed',
+      },
+      async () => {
+        drafts.current.delete(dayOf(log));
+        await refreshData();
+      },
+      { sameAs: JSON.stringify([log.attendanceId, reason]) },
+    );
+    await afterOutcome(outcome);
+  };
 
   return {
     openCorrections,

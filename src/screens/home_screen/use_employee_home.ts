@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import {
   openForResult,
-  useWhenShown,
+  useWhenInFront,
   type RootNavigation,
   type ScreenResult,
 } from '../../navigation';
@@ -28,7 +28,7 @@ import { useHomeFrame } from './use_home_frame';
 export function useEmployeeHome(navigation: RootNavigation) {
   const { employee, employeeId } = useSignedInSession();
   const [state, setState] = useState<EmployeeHomeState>(INITIAL_EMPLOYEE_HOME);
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const submission = useSubmission();
   const followCheckoutReminder = useCheckoutReminder();
 
@@ -38,66 +38,49 @@ export function useEmployeeHome(navigation: RootNavigation) {
       return;
     }
     const status = await ApiService.getAttendanceStatus(employeeId);
-    if (!isShown()) return;
+    if (!isMounted()) return;
     followCheckoutReminder(status);
     const corrections = await ApiService.getCorrectionEligibleLogs(employeeId);
-    if (isShown()) setState((s) => applyEmployeeAnswers(s, status, corrections));
-  }, [isShown, employeeId, followCheckoutReminder]);
+    if (isMounted()) setState((s) => applyEmployeeAnswers(s, status, corrections));
+  }, [isMounted, employeeId, followCheckoutReminder]);
 
   const { refreshData, handleLogout, unreadCount } = useHomeFrame(setState, load);
 
   // A child's result can come after the child has gone (its request was still on its way),
-  // even while another child is on top: the refresh, or the failure the user has not seen
-  // yet, then waits until this screen shows again.
-  const whenShown = useWhenShown(navigation);
+  // even while another child covers this screen: the refresh, or the failure the user has
+  // not seen yet, then waits until this screen is in front again.
+  const whenInFront = useWhenInFront(navigation);
   const showSnackBar = useSnackBar();
-  const refreshAfter = useCallback(
-    async (opened: Promise<ScreenResult>): Promise<void> => {
-      const result = await opened;
-      if (result === null || !isShown()) return;
-      await whenShown(async () => {
-        if (result !== true) showSnackBar(result.message, 'failure');
-        if (result === true || result.refresh) await refreshData();
-      });
-    },
-    [isShown, whenShown, refreshData, showSnackBar],
-  );
+  const refreshAfter = async (opened: Promise<ScreenResult>): Promise<void> => {
+    const result = await opened;
+    if (result === null || !isMounted()) return;
+    await whenInFront(async () => {
+      if (result !== true) showSnackBar(result.message, 'failure');
+      if (result === true || result.refresh) await refreshData();
+    });
+  };
 
   // An answer that left the outcome unknown may hide a change the server made.
-  const refreshIfUnsure = useCallback(
-    async (outcome: SubmitOutcome): Promise<void> => {
-      if (outcome === 'unknown' && isShown()) await whenShown(refreshData);
-    },
-    [isShown, whenShown, refreshData],
-  );
+  const refreshIfUnsure = async (outcome: SubmitOutcome): Promise<void> => {
+    if (outcome === 'unknown' && isMounted()) await whenInFront(refreshData);
+  };
 
-  const navigateToCamera = useCallback(async (): Promise<void> => {
+  const navigateToCamera = async (): Promise<void> => {
     if (employeeId === null) return;
     await refreshAfter(openForResult(navigation, 'Camera', { employeeId }));
-  }, [employeeId, navigation, refreshAfter]);
+  };
 
-  const navigateToNotifications = useCallback(
-    () => refreshAfter(openForResult(navigation, 'Notifications', {})),
-    [navigation, refreshAfter],
-  );
-  const openRequestForm = useCallback(
-    async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
-      if (employeeId === null) return;
-      await refreshAfter(openForResult(navigation, route, { employeeId }));
-    },
-    [employeeId, navigation, refreshAfter],
-  );
-  const navigateToLeaveRequest = useCallback(
-    () => openRequestForm('RequestLeave'),
-    [openRequestForm],
-  );
-  const navigateToLoanRequest = useCallback(
-    () => openRequestForm('RequestLoan'),
-    [openRequestForm],
-  );
+  const navigateToNotifications = () =>
+    refreshAfter(openForResult(navigation, 'Notifications', {}));
+  const openRequestForm = async (route: 'RequestLeave' | 'RequestLoan'): Promise<void> => {
+    if (employeeId === null) return;
+    await refreshAfter(openForResult(navigation, route, { employeeId }));
+  };
+  const navigateToLeaveRequest = () => openRequestForm('RequestLeave');
+  const navigateToLoanRequest = () => openRequestForm('RequestLoan');
 
   const { submit } = submission;
-  const performCheckOut = useCallback(async (): Promise<void> => {
+  const performCheckOut = async (): Promise<void> => {
     if (employeeId === null) return;
     const outcome = await submit(
       () => ApiService.markAttendance('check_out', employeeId, null, ''),
@@ -108,7 +91,7 @@ export function useEmployeeHome(navigation: RootNavigation) {
       },
     );
     await refreshIfUnsure(outcome);
-  }, [employeeId, submit, refreshData, refreshIfUnsure]);
+  };
 
   const corrections = useCorrections(
     state.correctionLogs,

@@ -15,7 +15,7 @@ export function debugLog(line: string): void {
 /**
  * What both roles' home screens share: the refresh, which runs one notification poll and
  * then the role's `load`; the poll and its timer, started with the first refresh; and
- * sign-out. `load` applies its answers through `setState` while the screen is shown, and
+ * sign-out. `load` applies its answers through `setState` while the screen is mounted, and
  * both must keep their identity between renders.
  */
 export function useHomeFrame<S extends LoadState>(
@@ -23,7 +23,7 @@ export function useHomeFrame<S extends LoadState>(
   load: () => Promise<void>,
 ) {
   const { user, signOut } = useSignedInSession();
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const { pollNotifications, startNotificationPolling, unreadCount } = useNotificationPolling(
     user,
@@ -33,19 +33,19 @@ export function useHomeFrame<S extends LoadState>(
   );
 
   const refreshData = useCallback(async (): Promise<void> => {
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setState(loading);
     try {
       await pollNotifications();
-      if (!isShown()) return;
+      if (!isMounted()) return;
       debugLog('=== HomeScreen Refresh Data ===');
       debugLog(`User Role: '${user.role}'`);
       await load();
     } catch (error) {
       // The services answer with envelopes; this only keeps a broken seam from freezing the spinner.
-      if (isShown()) setState((s) => failed(s, errorText(error)));
+      if (isMounted()) setState((s) => failed(s, errorText(error)));
     }
-  }, [isShown, setState, pollNotifications, user, load]);
+  }, [isMounted, setState, pollNotifications, user, load]);
 
   const handleLogout = useCallback(async (): Promise<void> => {
     // A second tap must not sign out again while the store is being cleared.
@@ -54,9 +54,9 @@ export function useHomeFrame<S extends LoadState>(
       await signOut();
     } catch (error) {
       // Leaving with the sign-in still saved would sign the user back in on the next start.
-      if (isShown()) showSnackBar(`Sign-out failed: ${errorText(error)}`, 'failure');
+      if (isMounted()) showSnackBar(`Sign-out failed: ${errorText(error)}`, 'failure');
     }
-  }, [signOut, isShown, showSnackBar]);
+  }, [signOut, isMounted, showSnackBar]);
 
   // Start-up: the first refresh is not waited for; polling starts right after it.
   const started = useRef(false);

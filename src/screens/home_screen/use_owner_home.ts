@@ -9,12 +9,12 @@ import { useHomeFrame } from './use_home_frame';
 export function useOwnerHome() {
   const { user } = useSignedInSession();
   const [state, setState] = useState<OwnerHomeState>(INITIAL_OWNER_HOME);
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
 
   const load = useCallback(async (): Promise<void> => {
     const response = await ApiService.getOwnerDashboardData(user.id);
-    if (isShown()) setState((s) => applyOwnerAnswer(s, response));
-  }, [isShown, user.id]);
+    if (isMounted()) setState((s) => applyOwnerAnswer(s, response));
+  }, [isMounted, user.id]);
 
   const { refreshData, handleLogout } = useHomeFrame(setState, load);
   return { ...state, refreshData, handleLogout };

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -32,7 +32,7 @@ export function useSheetFit(windowHeight: number, topInset: number) {
   const rest = sheetHeight - listHeight;
   const listMax = room === null ? share : Math.max(LIST_LEAST, Math.min(share, room - rest));
 
-  const keepFocusedRow = useCallback(() => {
+  const keepFocusedRow = () => {
     const row = focused.current === null ? undefined : rows.current.get(focused.current);
     if (row === undefined || viewport.current <= 0) return;
     const y = scrollToKeep({
@@ -45,7 +45,7 @@ export function useSheetFit(windowHeight: number, topInset: number) {
     if (y === null) return;
     offset.current = y;
     list.current?.scrollTo({ y, animated: true });
-  }, []);
+  };
 
   return {
     list,

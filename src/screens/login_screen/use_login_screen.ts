@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiService } from '../../services/api_service';
 import { useSession } from '../../state/session';
 import { useSnackBar } from '../../ui/snackbar';
@@ -24,13 +24,13 @@ export function useLoginScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ username: null, password: null });
   const [serverDialogUrl, setServerDialogUrl] = useState<string | null>(null);
 
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   // The keyboard's submit key reaches handleLogin while the disabled button cannot. A
   // successful attempt stays running until the screen is replaced.
   const running = useRef(false);
 
-  const handleLogin = useCallback(async () => {
+  const handleLogin = async () => {
     if (running.current) return;
     const errors = validateLoginForm(username, password);
     setFieldErrors(errors);
@@ -40,7 +40,7 @@ export function useLoginScreen() {
     setIsLoading(true);
     setErrorMessage(null);
     const result = await ApiService.login(username, password);
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setIsLoading(false);
 
     if (result.success === true) {
@@ -49,23 +49,20 @@ export function useLoginScreen() {
       running.current = false;
       setErrorMessage(result.message);
     }
-  }, [username, password, isShown, signIn]);
+  };
 
-  const showServerConfigDialog = useCallback(async () => {
+  const showServerConfigDialog = async () => {
     const current = await ApiService.getBaseUrl();
-    if (isShown()) setServerDialogUrl(current);
-  }, [isShown]);
+    if (isMounted()) setServerDialogUrl(current);
+  };
 
   /** The dialog's Save: the address as typed is stored, then the dialog closes. */
-  const saveServerUrl = useCallback(
-    async (url: string) => {
-      await ApiService.setBaseUrl(url);
-      if (!isShown()) return;
-      setServerDialogUrl(null);
-      showSnackBar(`Server URL updated to: ${url}`, 'success');
-    },
-    [isShown, showSnackBar],
-  );
+  const saveServerUrl = async (url: string) => {
+    await ApiService.setBaseUrl(url);
+    if (!isMounted()) return;
+    setServerDialogUrl(null);
+    showSnackBar(`Server URL updated to: ${url}`, 'success');
+  };
 
   return {
     username,

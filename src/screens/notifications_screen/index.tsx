@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -20,12 +20,10 @@ export function NotificationsScreen({ route, navigation }: Props) {
   const result = useScreenResult(navigation, route.params.resultKey);
   const { markAsRead, swipeAway } = state;
 
-  // The hook's handlers keep their identity, so cards already drawn skip each new render.
-  const renderCard = useCallback(
-    ({ item }: { item: InboxEntry }) => (
-      <NotificationCard entry={item} onMarkRead={markAsRead} onSwipeAway={swipeAway} />
-    ),
-    [markAsRead, swipeAway],
+  // The compiler keeps this and the hook's handlers the same from one render to the next,
+  // so cards already drawn skip each new render.
+  const renderCard = ({ item }: { item: InboxEntry }) => (
+    <NotificationCard entry={item} onMarkRead={markAsRead} onSwipeAway={swipeAway} />
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { readNotificationsAnswer } from '../../models/notification';
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
@@ -19,7 +19,7 @@ import {
 export function useNotificationsScreen() {
   const { user } = useSignedInSession();
   const { id: userId, role } = user;
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const [isLoading, setIsLoading] = useState(true);
   // Swiped cards stay off this list until the next load; the server keeps them.
@@ -29,7 +29,7 @@ export function useNotificationsScreen() {
   // The load without its opening step: the screen starts out loading already.
   const load = useCallback(async (): Promise<void> => {
     const answer = readNotificationsAnswer(await ApiService.getNotifications(userId, role));
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setIsLoading(false);
     if (answer.success) {
       // Something other than a list shows as an empty inbox.
@@ -37,41 +37,35 @@ export function useNotificationsScreen() {
     } else {
       setErrorMessage(answer.message ?? LOAD_FAILED);
     }
-  }, [isShown, role, userId]);
+  }, [isMounted, role, userId]);
 
-  const fetchNotifications = useCallback((): Promise<void> => {
+  const fetchNotifications = (): Promise<void> => {
     setIsLoading(true);
     setErrorMessage(null);
     return load();
-  }, [load]);
+  };
 
-  const markAsRead = useCallback(
-    async (id: number): Promise<void> => {
-      const answer = await ApiService.markNotificationRead(userId, role, { notificationId: id });
-      if (answer.success === true && isShown()) {
-        setEntries((shown) => markOneRead(shown, id));
-      }
-    },
-    [isShown, role, userId],
-  );
+  const markAsRead = async (id: number): Promise<void> => {
+    const answer = await ApiService.markNotificationRead(userId, role, { notificationId: id });
+    if (answer.success === true && isMounted()) {
+      setEntries((shown) => markOneRead(shown, id));
+    }
+  };
 
   const hasEntries = entries.length > 0;
-  const markAllAsRead = useCallback(async (): Promise<void> => {
+  const markAllAsRead = async (): Promise<void> => {
     if (!hasEntries) return;
     const answer = await ApiService.markNotificationRead(userId, role, { markAll: true });
-    if (answer.success !== true || !isShown()) return;
+    if (answer.success !== true || !isMounted()) return;
     setEntries(markAllRead);
     showSnackBar(ALL_MARKED_READ, 'success');
-  }, [hasEntries, isShown, role, showSnackBar, userId]);
+  };
 
   /** Takes exactly the card swiped off the list, and marks its record read. */
-  const swipeAway = useCallback(
-    (entry: InboxEntry): void => {
-      setEntries((shown) => withoutEntry(shown, entry.key));
-      void markAsRead(entry.record.id);
-    },
-    [markAsRead],
-  );
+  const swipeAway = (entry: InboxEntry): void => {
+    setEntries((shown) => withoutEntry(shown, entry.key));
+    void markAsRead(entry.record.id);
+  };
 
   useEffect(() => {
     // Every state change of the first load comes after an await, never within this effect.
@@ -80,7 +74,7 @@ export function useNotificationsScreen() {
   }, [load]);
 
   // Counted over the cards shown, so "Mark read" goes with the last unread one.
-  const unreadCount = useMemo(() => countUnreadShown(entries), [entries]);
+  const unreadCount = countUnreadShown(entries);
 
   return {
     isLoading,

@@ -1,4 +1,3 @@
-import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +32,7 @@ export function OwnerDashboard({
   onLogout,
 }: OwnerDashboardProps) {
   const insets = useSafeAreaInsets();
-  const rows = useMemo(() => overviewRows(overview), [overview]);
+  const rows = overviewRows(overview);
 
   return (
     <View style={styles.page}>
@@ -103,12 +102,7 @@ type OverviewHeaderProps = {
   oversightCount: number;
 };
 
-// Memoised: it changes only with a new payload or message, not while the list scrolls.
-const OverviewHeader = memo(function OverviewHeader({
-  errorMessage,
-  summary,
-  oversightCount,
-}: OverviewHeaderProps) {
+function OverviewHeader({ errorMessage, summary, oversightCount }: OverviewHeaderProps) {
   const texts = summaryTexts(summary);
   return (
     <View>
@@ -122,7 +116,7 @@ const OverviewHeader = memo(function OverviewHeader({
       <OversightHeading count={oversightCount} chip={texts.pendingChip} />
     </View>
   );
-});
+}
 
 function rowKey(row: OverviewRow): string {
   return row.key;

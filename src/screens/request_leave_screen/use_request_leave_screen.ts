@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import type { DayPortion, DurationMode, LeaveCategory } from '../../models/request_options';
 import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
@@ -42,44 +42,38 @@ export function useRequestLeaveScreen(employeeId: number, result: ChildScreenRes
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const { isLocked, submit } = useSubmission(start?.unsureOf ?? null);
 
-  const setCategory = useCallback((category: LeaveCategory) => {
+  const setCategory = (category: LeaveCategory) => {
     setForm((f) => ({ ...f, category }));
-  }, []);
-  const setDurationMode = useCallback((durationMode: DurationMode) => {
+  };
+  const setDurationMode = (durationMode: DurationMode) => {
     setForm((f) => ({ ...f, durationMode }));
-  }, []);
-  const setDayPortion = useCallback((dayPortion: DayPortion) => {
+  };
+  const setDayPortion = (dayPortion: DayPortion) => {
     setForm((f) => ({ ...f, dayPortion }));
-  }, []);
+  };
 
   /** Opens the picker for one date; the bounds come from the clock at this moment. */
-  const selectDate = useCallback(
-    (isSingle: boolean, isFrom = true) => {
-      const field: LeaveDateField = isSingle ? 'single' : isFrom ? 'from' : 'to';
-      const bounds = pickerBounds(new Date());
-      setPicker({
-        field,
-        bounds,
-        initialDate: pickerInitialDate(dateOfField(form, field), bounds),
-      });
-    },
-    [form],
-  );
+  const selectDate = (isSingle: boolean, isFrom = true) => {
+    const field: LeaveDateField = isSingle ? 'single' : isFrom ? 'from' : 'to';
+    const bounds = pickerBounds(new Date());
+    setPicker({
+      field,
+      bounds,
+      initialDate: pickerInitialDate(dateOfField(form, field), bounds),
+    });
+  };
 
-  const dismissPicker = useCallback(() => setPicker(null), []);
+  const dismissPicker = () => setPicker(null);
 
   /** A confirmed day outside the bounds (typed into the picker's field) changes nothing. */
-  const confirmPicker = useCallback(
-    (picked: Date | undefined) => {
-      const open = picker;
-      setPicker(null);
-      if (open === null || picked === undefined || !isSelectable(picked, open.bounds)) return;
-      setForm((f) => applyPickedDate(f, open.field, picked));
-    },
-    [picker],
-  );
+  const confirmPicker = (picked: Date | undefined) => {
+    const open = picker;
+    setPicker(null);
+    if (open === null || picked === undefined || !isSelectable(picked, open.bounds)) return;
+    setForm((f) => applyPickedDate(f, open.field, picked));
+  };
 
-  const submitRequest = useCallback(async (): Promise<void> => {
+  const submitRequest = async (): Promise<void> => {
     const message = validateReason(reason);
     setReasonError(message);
     if (message !== null) return;
@@ -96,7 +90,7 @@ export function useRequestLeaveScreen(employeeId: number, result: ChildScreenRes
       () => result.close(true),
       { sameAs, closesOnSuccess: true },
     );
-  }, [employeeId, form, reason, submit, result, settleDraft]);
+  };
 
   return {
     ...form,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import type { Currency, LoanType, MonthName } from '../../models/request_options';
 import type { ChildScreenResult } from '../../navigation';
 import { ApiService } from '../../services/api_service';
@@ -49,23 +49,23 @@ export function useRequestLoanScreen(employeeId: number, result: ChildScreenResu
   const [errors, setErrors] = useState<LoanFormErrors>(NO_ERRORS);
   const { isLocked, submit } = useSubmission(start?.unsureOf ?? null);
 
-  const setLoanType = useCallback((loanType: LoanType) => {
+  const setLoanType = (loanType: LoanType) => {
     setChoices((c) => ({ ...c, loanType }));
-  }, []);
-  const setCurrency = useCallback((currency: Currency) => {
+  };
+  const setCurrency = (currency: Currency) => {
     setChoices((c) => ({ ...c, currency }));
-  }, []);
-  const setAutoDeduct = useCallback((autoDeduct: boolean) => {
+  };
+  const setAutoDeduct = (autoDeduct: boolean) => {
     setChoices((c) => ({ ...c, autoDeduct }));
-  }, []);
-  const setDeductionMonth = useCallback((deductionMonth: MonthName) => {
+  };
+  const setDeductionMonth = (deductionMonth: MonthName) => {
     setChoices((c) => ({ ...c, deductionMonth }));
-  }, []);
-  const setText = useCallback((field: keyof LoanFormTexts, text: string) => {
+  };
+  const setText = (field: keyof LoanFormTexts, text: string) => {
     setTexts((t) => ({ ...t, [field]: text }));
-  }, []);
+  };
 
-  const submitRequest = useCallback(async (): Promise<void> => {
+  const submitRequest = async (): Promise<void> => {
     const found = loanFormErrors(texts);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -83,7 +83,7 @@ export function useRequestLoanScreen(employeeId: number, result: ChildScreenResu
       () => result.close(true),
       { sameAs, closesOnSuccess: true },
     );
-  }, [employeeId, choices, texts, submit, result, settleDraft]);
+  };
 
   // The installment rows hide with the switch but their text is still sent, so their
   // messages must stay visible somewhere while the rows are hidden.

@@ -31,7 +31,7 @@ export const INITIAL_POLL_MEMORY: PollMemory = Object.freeze({
  * In order of carrying out. A device notification is posted even when the home screen
  * has gone, unless the device has had it already (from this poll or the background task);
  * one without a post is only noted as had. Every other action applies only while the
- * screen is still shown.
+ * screen is still mounted, in front or covered by another.
  */
 export type PollAction =
   | Readonly<{ kind: 'deviceNotification'; alert: DeviceAlert }>

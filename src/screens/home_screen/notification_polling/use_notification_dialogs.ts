@@ -15,7 +15,7 @@ export type PollEvents = {
 };
 
 type NotificationDialogs = {
-  /** `marked` runs once Close's marking as read has been answered, if the screen is shown. */
+  /** `marked` runs once Close's marking as read has been answered, if the screen is still mounted. */
   showLeaveLoanPopupDialog: (record: NotificationRecord, marked: () => void) => void;
   showAnnouncementDialog: (record: AnnouncementRecord) => void;
 };
@@ -30,7 +30,7 @@ export function useNotificationDialogs(user: UserModel, events: PollEvents): Not
   useEffect(() => {
     latestEvents.current = events;
   });
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const dialogs = useDialogStack();
   // Dialogs live above the navigator: those still open when the screen goes are closed
   // with it, so that nothing can reach the server after sign-out.
@@ -40,7 +40,7 @@ export function useNotificationDialogs(user: UserModel, events: PollEvents): Not
 
   /**
    * Puts the dialog of one record on the stack; `render` gets its Close. Close takes the
-   * dialog away and then, for a record with an id and while the screen is shown, runs
+   * dialog away and then, for a record with an id and while the screen is mounted, runs
    * `closed`.
    */
   const openDialog = useCallback(
@@ -55,12 +55,12 @@ export function useNotificationDialogs(user: UserModel, events: PollEvents): Not
       const onClose = async () => {
         openDialogs.current.delete(key);
         dialogs.close(key);
-        if (id > 0 && isShown()) await closed();
+        if (id > 0 && isMounted()) await closed();
       };
       openDialogs.current.add(key);
       dialogs.show(key, () => render(onClose));
     },
-    [dialogs, isShown],
+    [dialogs, isMounted],
   );
 
   const showLeaveLoanPopupDialog = useCallback(
@@ -72,11 +72,11 @@ export function useNotificationDialogs(user: UserModel, events: PollEvents): Not
         (onClose) => createElement(LeaveLoanPopupContent, { popup, onClose }),
         async () => {
           await ApiService.markNotificationRead(userId, role, { notificationId: popup.id });
-          if (isShown()) marked();
+          if (isMounted()) marked();
         },
       );
     },
-    [openDialog, isShown, role, userId],
+    [openDialog, isMounted, role, userId],
   );
 
   const showAnnouncementDialog = useCallback(
@@ -88,11 +88,11 @@ export function useNotificationDialogs(user: UserModel, events: PollEvents): Not
         (onClose) => createElement(AnnouncementDialogContent, { announcement, onClose }),
         async () => {
           await ApiService.acknowledgeAnnouncement(announcement.id, userId);
-          if (isShown()) await latestEvents.current.onAnnouncementClosed();
+          if (isMounted()) await latestEvents.current.onAnnouncementClosed();
         },
       );
     },
-    [openDialog, isShown, userId],
+    [openDialog, isMounted, userId],
   );
 
   const { close } = dialogs;

@@ -50,11 +50,11 @@ function Probe() {
 
 // The providers stay while the probe goes, as the app's do when the home screen is removed.
 function Screen() {
-  const [shown, setShown] = useState(true);
+  const [mounted, setMounted] = useState(true);
   useEffect(() => {
-    probe.remove = () => setShown(false);
+    probe.remove = () => setMounted(false);
   }, []);
-  return shown ? <Probe /> : null;
+  return mounted ? <Probe /> : null;
 }
 
 async function renderPolling() {

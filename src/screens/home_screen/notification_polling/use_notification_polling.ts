@@ -32,7 +32,7 @@ export function useNotificationPolling(user: UserModel, events: PollEvents): Not
   // render it lands between.
   const unreadRef = useRef(0);
   const [unreadCount, setUnreadCountState] = useState(0);
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
   const { showLeaveLoanPopupDialog, showAnnouncementDialog } = useNotificationDialogs(user, events);
   const showSnackBar = useSnackBar();
   const { id: userId, role } = user;
@@ -45,7 +45,7 @@ export function useNotificationPolling(user: UserModel, events: PollEvents): Not
   /** `poll` is the poll that found the action; a closed pop-up starts it again. */
   const carryOut = useCallback(
     (action: Exclude<PollAction, { kind: 'deviceNotification' }>, poll: () => Promise<void>) => {
-      if (!isShown()) return;
+      if (!isMounted()) return;
       switch (action.kind) {
         case 'leaveLoanPopup':
           showLeaveLoanPopupDialog(action.record, () => {
@@ -64,12 +64,12 @@ export function useNotificationPolling(user: UserModel, events: PollEvents): Not
           break;
       }
     },
-    [isShown, setUnreadCount, showAnnouncementDialog, showLeaveLoanPopupDialog, showSnackBar],
+    [isMounted, setUnreadCount, showAnnouncementDialog, showLeaveLoanPopupDialog, showSnackBar],
   );
 
   const pollNotifications = useCallback(
     async function poll(): Promise<void> {
-      if (!isShown()) return;
+      if (!isMounted()) return;
       const answer = await ApiService.getNotifications(userId, role);
       // Decided and carried out in one go, so overlapping polls never handle an id twice.
       const outcome = decidePoll(answer, memory.current, unreadRef.current);
@@ -82,7 +82,7 @@ export function useNotificationPolling(user: UserModel, events: PollEvents): Not
       // Even once the screen has gone; the posts themselves are not waited for.
       await postAlerts(userId, alerts);
     },
-    [carryOut, isShown, role, userId],
+    [carryOut, isMounted, role, userId],
   );
 
   const startNotificationPolling = useCallback((): void => {
