@@ -135,6 +135,7 @@ type DashboardHeaderProps = {
   attendance: AttendanceModel | null;
   onCheckIn: () => void;
   onCheckOut: () => void;
+  checkOutTaken: boolean;
   summary: MonthSummary;
   leavesCount: number;
   loansCount: number;
@@ -161,6 +162,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         attendance={props.attendance}
         onCheckIn={props.onCheckIn}
         onCheckOut={props.onCheckOut}
+        checkOutTaken={props.checkOutTaken}
       />
       <SummarySection summary={props.summary} />
       <HrmDashboard

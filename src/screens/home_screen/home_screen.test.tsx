@@ -439,6 +439,32 @@ describe('actions', () => {
     await waitFor(() => expect(api.markAttendance).toHaveBeenCalledTimes(2));
   });
 
+  test('after a check-out the server took, a refresh that fails leaves the button off', async () => {
+    api.getAttendanceStatus.mockResolvedValueOnce(statusOk({ attendance: today('09:00', null) }));
+    api.getAttendanceStatus.mockResolvedValue({ success: false, message: 'Network down' });
+    api.markAttendance.mockResolvedValueOnce({
+      success: true,
+      message: 'Checked out',
+      attendance: today('09:00', '17:00'),
+    });
+    await renderHome();
+    await ready();
+
+    fireEvent.press(screen.getByTestId('home-checkout'));
+    expect(await screen.findByTestId('snackbar-success')).toHaveTextContent('Checked out');
+    await waitFor(() => expect(screen.queryByTestId('home-progress')).toBeNull());
+    expect(api.getAttendanceStatus).toHaveBeenCalledTimes(2);
+    // Home still shows the morning's record, but its check-out is not sent again.
+    expect(screen.getByTestId('home-checkout')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('home-checkout'));
+    expect(api.markAttendance).toHaveBeenCalledTimes(1);
+
+    // An answer that shows the day otherwise brings the card up to date.
+    api.getAttendanceStatus.mockResolvedValue(statusOk({ attendance: today('09:00', '17:00') }));
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    expect(await screen.findByTestId('home-attendance-complete')).toBeTruthy();
+  });
+
   test.each([
     [
       'a refusal with a message',

@@ -61,6 +61,7 @@ function EmployeeHome({ navigation }: { navigation: RootNavigation }) {
             attendance={state.attendance}
             onCheckIn={state.navigateToCamera}
             onCheckOut={state.performCheckOut}
+            checkOutTaken={state.checkOutTaken}
             summary={state.summary}
             leavesCount={state.leavesCount}
             loansCount={state.loansCount}

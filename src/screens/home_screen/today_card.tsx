@@ -9,10 +9,12 @@ type TodayCardProps = {
   attendance: AttendanceModel | null;
   onCheckIn: () => void;
   onCheckOut: () => void;
+  /** The server has taken this day's check-out, though the card does not show it yet. */
+  checkOutTaken?: boolean;
 };
 
 /** Today's times and the one action that fits the day: check in, check out, or none. */
-export function TodayCard({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
+export function TodayCard({ attendance, onCheckIn, onCheckOut, checkOutTaken }: TodayCardProps) {
   return (
     <View>
       <SectionHeader title="Today's Attendance" />
@@ -22,7 +24,12 @@ export function TodayCard({ attendance, onCheckIn, onCheckOut }: TodayCardProps)
           <View style={styles.divider} />
           <TimeColumn label="CHECK OUT" time={attendance?.checkOut} testID="today-check-out" />
         </View>
-        <ActionArea attendance={attendance} onCheckIn={onCheckIn} onCheckOut={onCheckOut} />
+        <ActionArea
+          attendance={attendance}
+          onCheckIn={onCheckIn}
+          onCheckOut={onCheckOut}
+          checkOutTaken={checkOutTaken}
+        />
       </View>
     </View>
   );
@@ -54,12 +61,14 @@ function DayButton({
   icon,
   color,
   onPress,
+  disabled = false,
   testID,
 }: {
   label: string;
   icon: string;
   color: string;
   onPress: () => void;
+  disabled?: boolean;
   testID: string;
 }) {
   return (
@@ -71,6 +80,7 @@ function DayButton({
       style={styles.button}
       contentStyle={styles.buttonContent}
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
     >
       {label}
@@ -78,7 +88,7 @@ function DayButton({
   );
 }
 
-function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
+function ActionArea({ attendance, onCheckIn, onCheckOut, checkOutTaken }: TodayCardProps) {
   if (attendance === null) {
     return (
       <DayButton
@@ -98,6 +108,7 @@ function ActionArea({ attendance, onCheckIn, onCheckOut }: TodayCardProps) {
         icon="logout"
         color={colors.status.failure}
         onPress={onCheckOut}
+        disabled={checkOutTaken}
         testID="home-checkout"
       />
     );

@@ -5,6 +5,7 @@ import {
   type RootNavigation,
   type ScreenResult,
 } from '../../navigation';
+import type { AttendanceModel } from '../../models/attendance';
 import { ApiService } from '../../services/api_service';
 import { useSignedInSession } from '../../state/session';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -79,13 +80,20 @@ export function useEmployeeHome(navigation: RootNavigation) {
   const navigateToLeaveRequest = () => openRequestForm('RequestLeave');
   const navigateToLoanRequest = () => openRequestForm('RequestLoan');
 
+  // The day whose check-out the server has taken. Its button stays off while home still shows
+  // that record: a refresh that fails after the check-out leaves it in place, and a second
+  // tap would only send the check-out again.
+  const [checkedOutDay, setCheckedOutDay] = useState<AttendanceModel | null>(null);
+
   const { submit } = submission;
   const performCheckOut = async (): Promise<void> => {
     if (employeeId === null) return;
+    const day = state.attendance;
     const outcome = await submit(
       () => ApiService.markAttendance('check_out', employeeId, null, ''),
       { success: 'Successfully checked out', failure: 'Failed to check out' },
       async () => {
+        setCheckedOutDay(day);
         cancelReminderAfterCheckOut();
         await refreshData();
       },
@@ -106,6 +114,7 @@ export function useEmployeeHome(navigation: RootNavigation) {
     employee,
     unreadCount,
     progressVisible: submission.isSubmitting,
+    checkOutTaken: state.attendance !== null && state.attendance === checkedOutDay,
     refreshData,
     handleLogout,
     navigateToCamera,
