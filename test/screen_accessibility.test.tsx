@@ -234,6 +234,19 @@ test('the corrections sheet takes the reader to its title, and gives it back to 
   expect(focusedTestID()).toMatch(/^corrections-fix-now/);
 });
 
+test('the server dialog takes the reader to its title, and gives it back to the gear', async () => {
+  const focus = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => undefined);
+  const focusedTestID = () =>
+    (focus.mock.calls.at(-1)?.[0] as unknown as { props: { testID?: string } }).props.testID;
+  await serverDialog();
+  expect(readableDialogs()).toEqual(['Server Configuration']);
+  await fireEventAsync.press(screen.getByTestId('server-cancel'));
+  expect(readableDialogs()).toEqual([]);
+  expect(focusedTestID()).toBe('login-server-settings');
+});
+
 describe('names that tell controls apart', () => {
   test('the home screen: the bell says its count, a missing time "not yet", the spinner "Loading"', async () => {
     const status = deferred<ReturnType<typeof statusOk>>();

@@ -18,6 +18,7 @@ import { useLoginScreen } from './use_login_screen';
 export function LoginScreen() {
   const state = useLoginScreen();
   const passwordField = useRef<TextInput>(null);
+  const gear = useRef<View>(null);
 
   return (
     <>
@@ -25,6 +26,7 @@ export function LoginScreen() {
         <ScreenFrame style={styles.page} contentContainerStyle={styles.scroll} testID="login-frame">
           <View style={styles.settingsRow}>
             <Pressable
+              ref={gear}
               onPress={state.showServerConfigDialog}
               accessibilityRole="button"
               accessibilityLabel="Server settings"
@@ -96,6 +98,7 @@ export function LoginScreen() {
         initialUrl={state.serverDialogUrl}
         onClose={state.closeServerDialog}
         onSave={state.saveServerUrl}
+        returnFocusTo={gear}
       />
     </>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
@@ -12,14 +12,16 @@ type Props = {
   onClose: () => void;
   /** Stores the address as typed; the screen closes the dialog once it is stored. */
   onSave: (url: string) => void;
+  /** The control that opened the dialog, which the reader goes back to when it closes. */
+  returnFocusTo?: RefObject<View | null>;
 };
 
 /** Mounted only while open, so a quick reopen never meets the last opening's fade-out. */
-export function ServerConfigDialog({ initialUrl, onClose, onSave }: Props) {
+export function ServerConfigDialog({ initialUrl, onClose, onSave, returnFocusTo }: Props) {
   if (initialUrl === null) return null;
   return (
     <Portal>
-      <ModalLayer testID="server-dialog">
+      <ModalLayer returnFocusTo={returnFocusTo} testID="server-dialog">
         <ScreenFrame overlay scroll={false} testID="server-dialog-frame">
           <Dialog visible onDismiss={onClose}>
             <ServerConfigForm initialUrl={initialUrl} onClose={onClose} onSave={onSave} />
