@@ -1,23 +1,20 @@
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Button, Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import type { CorrectionLog } from '../../models/correction_log';
-import { formatLongDate } from '../../format/date';
 import { colors, fontSizes, radii, sizes, spacing, withAlpha } from '../../theme';
 import { DiagonalGradient } from '../../ui/diagonal_gradient';
 import { DialogTitle, ModalLayer } from '../../ui/modal_layer';
 import { FrameBottomSpacer, ScreenFrame } from '../../ui/screen_frame';
-import { TextBox } from '../../ui/text_field';
 import { useSwipeAway } from '../../ui/use_swipe_away';
+import { CorrectionRow } from './correction_row';
 import { useSheetFit } from './use_sheet_fit';
 
 const CLOSE_DRAG_DISTANCE = 80;
 // The close button's X at Paper's size, in a 48 dp target.
 const ICON_SIZE = 24;
-// The narrowest reason field that shows its hint whole, at the default text size.
-const REASON_WIDTH = 200;
 
 /** The notice that some days still need a reason; nothing at all when none is open. */
 export function CorrectionNoticeBanner({
@@ -179,74 +176,6 @@ export function CorrectionsSheet({
   );
 }
 
-function CorrectionRow({
-  log,
-  onSubmit,
-  draftOf,
-  onDraftChange,
-  onFocus,
-}: Pick<SheetProps, 'onSubmit' | 'draftOf' | 'onDraftChange'> & {
-  log: CorrectionLog;
-  onFocus: () => void;
-}) {
-  const [reason, setReason] = useState(() => draftOf(log));
-  const { fontScale } = useWindowDimensions();
-  const changeReason = (text: string) => {
-    setReason(text);
-    onDraftChange(log, text);
-  };
-  const { attendanceId: id, checkIn, checkOut } = log;
-  const day = formatLongDate(log.date);
-  return (
-    <View style={styles.row} testID={`correction-row-${id}`}>
-      <View style={styles.rowHeader}>
-        <Text style={styles.rowDate}>{day}</Text>
-        <Text style={styles.tag}>{log.status}</Text>
-      </View>
-      <View style={styles.times}>
-        {checkIn !== null ? (
-          <View style={styles.time}>
-            <Icon source="login" size={14} color={colors.text.muted} />
-            <Text style={styles.timeText}>{`In: ${checkIn}`}</Text>
-          </View>
-        ) : null}
-        {checkOut !== null ? (
-          <View style={styles.time}>
-            <Icon source="logout" size={14} color={colors.text.muted} />
-            <Text style={styles.timeText}>{`Out: ${checkOut}`}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.reasonLine}>
-        <TextBox
-          style={[styles.reason, { flexBasis: REASON_WIDTH * Math.max(1, fontScale) }]}
-          inputStyle={styles.reasonText}
-          outlineColor={colors.line.border}
-          value={reason}
-          onChangeText={changeReason}
-          onFocus={onFocus}
-          placeholder="Reason (e.g. Traffic delay...)"
-          accessibilityLabel={`Reason for ${day}`}
-          placeholderTextColor={colors.text.faint}
-          returnKeyType="done"
-          testID={`correction-reason-${id}`}
-        />
-        <Button
-          mode="contained"
-          buttonColor={colors.brand.primary}
-          textColor={colors.text.onAccent}
-          onPress={() => onSubmit(log, reason)}
-          contentStyle={styles.target}
-          accessibilityLabel={`Submit reason for ${day}`}
-          testID={`correction-submit-${id}`}
-        >
-          Submit
-        </Button>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
@@ -300,40 +229,4 @@ const styles = StyleSheet.create({
   close: { width: sizes.target, height: sizes.target, margin: 0 },
   target: { minHeight: sizes.target },
   sheetText: { color: colors.text.muted, marginBottom: spacing.s12 },
-  row: { paddingVertical: spacing.s12 },
-  rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowDate: { fontWeight: 'bold', color: colors.text.primary, flex: 1 },
-  tag: {
-    fontSize: fontSizes.caption,
-    fontWeight: 'bold',
-    color: colors.status.failure,
-    backgroundColor: withAlpha(colors.status.failure, 0.1),
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.s8,
-    paddingVertical: spacing.s2,
-    overflow: 'hidden',
-  },
-  times: {
-    flexDirection: 'row',
-    gap: spacing.s16,
-    marginTop: spacing.s6,
-    marginBottom: spacing.s8,
-  },
-  time: { flexDirection: 'row', alignItems: 'center', gap: spacing.s4 },
-  timeText: { fontSize: fontSizes.small, color: colors.text.muted },
-  // The button goes under the field, at its right end, where both do not fit on one line.
-  reasonLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: spacing.s8,
-  },
-  reason: {
-    flexGrow: 1,
-    minHeight: sizes.target,
-    borderRadius: radii.field,
-    backgroundColor: colors.surface.card,
-  },
-  reasonText: { fontSize: fontSizes.label, letterSpacing: 0, paddingHorizontal: spacing.s12 },
 });
