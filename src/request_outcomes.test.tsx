@@ -4,6 +4,7 @@ import { AppStack } from './app_stack';
 import { setTimeoutScale } from './services/http';
 import { clearFormDrafts } from './state/form_drafts';
 import { RESEND_QUESTION } from './ui/resend_question';
+import { readableDialogs } from '../test/accessibility';
 import { setUpLocalServer } from '../test/client_harness';
 import { signedIn } from '../test/fixtures';
 import { renderWithProviders } from '../test/render_screen';
@@ -124,6 +125,8 @@ describe('an answer that leaves the outcome unknown', () => {
       api.fault(form.path, 'none');
       fireEvent.press(screen.getByTestId(form.submit));
       expect(await find('resend-question')).toHaveTextContent(RESEND_QUESTION);
+      // A reader meets it as a dialog named by the question, the form behind it hidden.
+      expect(readableDialogs()).toEqual([RESEND_QUESTION]);
       fireEvent.press(screen.getByTestId('resend-no'));
       await eventually(() => expect(screen.queryByTestId('resend-question')).toBeNull());
       expect(writes(form.path)).toBe(1);

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { targetStyle, textStyles } from '../theme';
 import { useDialogStack } from './dialog_stack';
+import { DialogTitle } from './modal_layer';
 
 export const RESEND_QUESTION = 'Your last request may have reached the server. Send it again?';
 
@@ -37,13 +40,24 @@ export function useResendQuestion(): () => Promise<boolean> {
         dialogs.show(KEY, (close) => (
           <>
             <Dialog.Content>
-              <Text testID="resend-question">{RESEND_QUESTION}</Text>
+              {/* The question is all the dialog says: it is the dialog's name and heading. */}
+              <DialogTitle style={styles.question} testID="resend-question">
+                {RESEND_QUESTION}
+              </DialogTitle>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => answer(false, close)} testID="resend-no">
+              <Button
+                onPress={() => answer(false, close)}
+                contentStyle={targetStyle}
+                testID="resend-no"
+              >
                 Cancel
               </Button>
-              <Button onPress={() => answer(true, close)} testID="resend-yes">
+              <Button
+                onPress={() => answer(true, close)}
+                contentStyle={targetStyle}
+                testID="resend-yes"
+              >
                 Send again
               </Button>
             </Dialog.Actions>
@@ -53,3 +67,8 @@ export function useResendQuestion(): () => Promise<boolean> {
     [dialogs],
   );
 }
+
+const styles = StyleSheet.create({
+  // Drawn as the body text it was, though a reader meets it as the dialog's title.
+  question: { ...textStyles.bodyMedium, fontWeight: 'normal' },
+});
