@@ -79,6 +79,8 @@ export function watchBodyRate(
 
 /** How much of a refused body is read and dropped so that its connection can be kept. */
 const DISCARD_BYTES = 1024 * 1024;
+// How long the rest of a refused body may take to arrive before its connection is closed.
+const DISCARD_MS = 10_000;
 // How long a closing connection still takes what its client sends after the answer.
 const LINGER_MS = 2_000;
 
@@ -108,6 +110,14 @@ export function settleRefusedBody(req: IncomingMessage): boolean {
       linger(req.socket);
     }
   });
+  // The rate watch ends with the answer, so a body trickled in after it is bounded here: one
+  // still coming after DISCARD_MS gives up its connection.
+  const timer = setTimeout(() => {
+    if (!req.complete) linger(req.socket);
+  }, DISCARD_MS);
+  timer.unref();
+  req.once('end', () => clearTimeout(timer));
+  req.socket.once('close', () => clearTimeout(timer));
   req.resume();
   return false;
 }

@@ -205,6 +205,8 @@ export function migrate(db: Db, target: number = SCHEMA_VERSION): void {
   }
 }
 
+const MIGRATION_WAIT_MS = 5000;
+
 /**
  * Opens (creating when needed) and migrates the database. `busyTimeoutMs` is how long a write
  * waits for another connection's write lock. SQLite waits inside the call, so the server,
@@ -213,11 +215,14 @@ export function migrate(db: Db, target: number = SCHEMA_VERSION): void {
  */
 export function openDatabase(file: string, busyTimeoutMs = 5000): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file, { timeout: busyTimeoutMs });
+  // Opening and migrating wait as long as the operators' command would, so a server started
+  // while another process writes does not fail at once; its requests then wait as told.
+  const db = new Database(file, { timeout: Math.max(busyTimeoutMs, MIGRATION_WAIT_MS) });
   try {
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db);
+    db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(busyTimeoutMs))}`);
   } catch (err) {
     db.close();
     throw err;

@@ -75,8 +75,8 @@ export function isBusy(err: unknown): boolean {
  * writes behind it (they share libuv's small pool), one hash per thread at a time.
  *
  * Each client (an address) has its own line, and a free thread takes the next hash from the
- * line that has waited longest since its last turn: a client with many hashes waiting cannot
- * hold back one that has few, however many addresses it floods from. A hash waits for its
+ * line of the client that has hashed least lately (a use that fades with time; ties go to
+ * the line opened first): a client with many hashes waiting cannot hold back one that has few. A hash waits for its
  * turn as long as it could still be done within `answerWithinMs`, so a burst queues instead
  * of being refused; one that could not (judged by the hashes done so far) is refused at once
  * with a 503, and one still waiting when that time runs out is refused then. When the queue is
@@ -140,6 +140,9 @@ export class HashPool {
     line.push(job);
     this.lines.set(job.client, line);
     this.queued += 1;
+    // A pool whose hashes may wait for ever (seeding) sets no timer: Node would fire one past
+    // its longest delay at once.
+    if (!Number.isFinite(this.limits.answerWithinMs)) return;
     const latest = Math.max(0, this.limits.answerWithinMs - this.hashMs);
     job.timer = setTimeout(() => this.expire(job), latest);
     job.timer.unref();

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerSettings } from './config';
-import { HttpError } from './http';
+import { HttpError } from './http_error';
 
 /** The Host header's name, lower-cased, without its port; '' when it is missing or malformed. */
 function hostName(host: string | undefined): string {

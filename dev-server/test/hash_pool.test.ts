@@ -19,6 +19,11 @@ test('a key from the pool is the scrypt key of the password', async () => {
   expect(keys).toEqual(['one', 'two', 'three'].map((pw) => scryptSync(pw, SALT, 64, CHEAP)));
 });
 
+test('a pool with no time limit (seeding) lets every queued hash wait its turn', async () => {
+  pool = new HashPool({ threads: 1, maxQueued: 5, answerWithinMs: Infinity });
+  await expect(Promise.all(['a', 'b', 'c', 'd'].map(derive))).resolves.toHaveLength(4);
+});
+
 test('past the queue a hash is refused at once with a 503 and a retry time', async () => {
   pool = new HashPool({ threads: 1, maxQueued: 1, answerWithinMs: 60_000 });
   const running = derive('a');

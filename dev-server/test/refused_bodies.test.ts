@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { newEmployee, startTestServer, TINY_JPEG, today, type TestServer } from './helpers';
 
 const MB = 1024 * 1024;
@@ -111,4 +112,24 @@ describe('refused bodies', () => {
       expect(await send(body())).toEqual({ status: 413, connection });
     }
   });
+
+  test('a refused body trickled in after its answer does not keep its connection', async () => {
+    const socket = net.connect(t.server.port, '127.0.0.1');
+    const answer: Buffer[] = [];
+    socket.on('data', (chunk) => answer.push(chunk));
+    // A sign-in said to be 500 KB, refused once its first 100 KB are in; the rest then comes a
+    // byte a second, which no idle time-out ends.
+    socket.write(
+      'POST /api_login.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${500 * 1024}\r\n\r\n` +
+        'x'.repeat(100 * 1024),
+    );
+    const trickle = setInterval(() => socket.write('x'), 1000);
+    const held = await new Promise<number>((resolve) => {
+      const started = Date.now();
+      socket.on('close', () => resolve(Date.now() - started));
+    }).finally(() => clearInterval(trickle));
+    expect(Buffer.concat(answer).toString()).toMatch(/^HTTP\/1\.1 413/);
+    expect(held).toBeLessThan(25_000);
+  }, 40_000);
 });
