@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { messageOf, type JsonObject } from '../models/json';
 import type { ChildScreenResult } from '../navigation';
-import { isOutcomeUnknown, outcomeOf } from '../services/api_service';
+import { outcomeOf } from '../services/api_service';
 
 /**
  * What was typed on a form, kept after the form has gone: its values, and the request of
@@ -30,7 +30,7 @@ export function trackFormRequest<R extends JsonObject>(
   return result
     .track(
       request,
-      (answer) => answer.success === true || isOutcomeUnknown(answer),
+      (answer) => outcomeOf(answer) !== 'refused',
       (answer) => messageOf(answer) ?? failureText,
     )
     .then((answer) => {

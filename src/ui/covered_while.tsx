@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { colors } from '../theme';
 
 /**
@@ -20,6 +21,18 @@ export function CoveredWhile({ cover, children }: { cover: ReactNode; children: 
       </View>
       {covered ? <View style={styles.cover}>{cover}</View> : null}
     </View>
+  );
+}
+
+/** The spinner a reload lays over its list, named for screen readers. */
+export function LoadingCover({ testID }: { testID: string }) {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.brand.primary}
+      accessibilityLabel="Loading"
+      testID={testID}
+    />
   );
 }
 

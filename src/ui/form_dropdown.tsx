@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 import { HIDDEN_FROM_READERS } from './accessibility';
-import { FormSectionHeader } from './form_frame';
+import { FormSectionHeader } from './form_section_header';
 import { useBackCloses } from './use_back_closes';
 import { colors, fontSizes, radii, spacing } from '../theme';
 

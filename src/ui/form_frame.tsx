@@ -36,7 +36,6 @@ export function FormFrame({ title, onBack, backTestID, testID, children }: FormF
 }
 
 // Kept apart so that a field's header draws without the UI kit.
-export { FormSectionHeader } from './form_section_header';
 
 type FormRowProps = {
   /** Each box's share of the row's width, in order. */

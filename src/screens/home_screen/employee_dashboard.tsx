@@ -1,6 +1,5 @@
 import { useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AttendanceModel } from '../../models/attendance';
 import type { EmployeeModel } from '../../models/employee';
@@ -8,7 +7,7 @@ import type { HistoryDay } from '../../models/history_day';
 import type { MonthSummary } from '../../models/month_summary';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
-import { CoveredWhile } from '../../ui/covered_while';
+import { CoveredWhile, LoadingCover } from '../../ui/covered_while';
 import { ErrorBox } from '../../ui/error_box';
 import { CorrectionNoticeBanner } from './corrections';
 import {
@@ -99,13 +98,7 @@ export function EmployeeDashboard({
         {/* One virtualised list for the whole body keeps a single page scroll while a long
             history only lays out the rows near the screen. A refresh covers it with the
             spinner rather than rebuilding it, so its rows and scroll position stay. */}
-        <CoveredWhile
-          cover={
-            isLoading ? (
-              <ActivityIndicator size="large" accessibilityLabel="Loading" testID="home-loading" />
-            ) : null
-          }
-        >
+        <CoveredWhile cover={isLoading ? <LoadingCover testID="home-loading" /> : null}>
           <FlatList
             data={history}
             keyExtractor={keyOf}

@@ -76,7 +76,6 @@ function ServerConfigForm({ initialUrl, onClose, onSave }: Props & { initialUrl:
 }
 
 const styles = StyleSheet.create({
-  // Where Paper's own dialog title sits.
   // Where and how the kit draws a dialog's own title.
   title: { marginTop: spacing.s24, marginHorizontal: spacing.s24, marginBottom: spacing.s16 },
   titleText: textStyles.headlineSmall,

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenResult, type RootStackParamList } from '../../navigation';
 import { appBarStyle, colors, fontSizes, spacing, targetStyle } from '../../theme';
 import { ASSERTIVE_LIVE_REGION } from '../../ui/accessibility';
 import { AppHeader } from '../../ui/app_header';
-import { CoveredWhile } from '../../ui/covered_while';
+import { CoveredWhile, LoadingCover } from '../../ui/covered_while';
 import { CARD_GAP, NotificationCard } from './notification_card';
 import type { InboxEntry } from './notification_rules';
 import { useNotificationsScreen } from './use_notifications_screen';
@@ -64,9 +64,7 @@ function InboxBody({
   // The list stays mounted under a load or an error, so a reload keeps its place.
   let cover: ReactElement | null = null;
   if (state.isLoading) {
-    cover = (
-      <ActivityIndicator size="large" accessibilityLabel="Loading" testID="notifications-loading" />
-    );
+    cover = <LoadingCover testID="notifications-loading" />;
   } else if (state.errorMessage !== null) {
     cover = (
       <View style={styles.centre}>

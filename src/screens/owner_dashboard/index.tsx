@@ -1,10 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OwnerOverview, OwnerSummary } from '../../models/owner_dashboard';
 import { appBarStyle, colors, spacing } from '../../theme';
 import { AppHeader } from '../../ui/app_header';
-import { CoveredWhile } from '../../ui/covered_while';
+import { CoveredWhile, LoadingCover } from '../../ui/covered_while';
 import { ErrorBox } from '../../ui/error_box';
 import { ActivityEmpty, ActivityHeading, ActivityRow } from './activity_row';
 import { TodayAttendanceCard } from './attendance_mini_card';
@@ -61,18 +60,7 @@ export function OwnerDashboard({
           header and every oversight card and approvals row a row of its own, so only those
           near the screen are drawn. A refresh covers it rather than rebuilding it, so the
           owner stays where they were in it. */}
-      <CoveredWhile
-        cover={
-          isLoading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.brand.primary}
-              accessibilityLabel="Loading"
-              testID="owner-loading"
-            />
-          ) : null
-        }
-      >
+      <CoveredWhile cover={isLoading ? <LoadingCover testID="owner-loading" /> : null}>
         <FlatList
           data={rows}
           keyExtractor={rowKey}
