@@ -171,6 +171,12 @@ function hostSetting(value: string, name: string): string {
   return hostname;
 }
 
+/** The address the server listens on: everywhere once a LAN address is set (then reachable
+ * from the network), else loopback only. */
+export function listenHost(options: ServerOptions): string {
+  return options.host ?? (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);
+}
+
 export function resolveSettings(options: ServerOptions): ServerSettings {
   const hashThreads = count(options, 'hashThreads');
   const lanAddress =

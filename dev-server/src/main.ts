@@ -1,12 +1,9 @@
 import net from 'node:net';
 import path from 'node:path';
-import { DEFAULTS, optionsFromEnv, SettingsError, type ServerOptions } from './config';
+import { DEFAULTS, listenHost, optionsFromEnv, SettingsError, type ServerOptions } from './config';
 import { startServer } from './server';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-
-/** The address the server would listen on: everywhere once a LAN address is set. */
-const hostOf = (options: ServerOptions) => (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);
 
 /** Null when the port is free to listen on, else why not, naming PORT. */
 function portProblem(port: number, host: string): Promise<string | null> {
@@ -37,7 +34,7 @@ async function main() {
     refuse(err instanceof SettingsError ? err.problems : [(err as Error).message]);
   }
   const port = options.port ?? DEFAULTS.port;
-  const busyPort = await portProblem(port, hostOf(options));
+  const busyPort = await portProblem(port, listenHost(options));
   if (busyPort) refuse([busyPort]);
   // `--check`: the settings and the port only, as npm start asks before its web build.
   if (process.argv.includes('--check')) return;

@@ -2,7 +2,13 @@ import { realpathSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attendanceRoutes } from './attendance';
-import { DEFAULTS, resolveSettings, type ServerOptions, type ServerSettings } from './config';
+import {
+  DEFAULTS,
+  listenHost,
+  resolveSettings,
+  type ServerOptions,
+  type ServerSettings,
+} from './config';
 import { limitConnectionsPerClient, settleRefusedBody, watchBodyRate } from './connections';
 import { correctionRoutes } from './corrections';
 import { isDatabaseBusy, openDatabase, type Db } from './db';
@@ -243,9 +249,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (webDir) await precompress(webDir);
     server = createServer({ db, settings, hashes, webDir });
-    // Reachable from the network only when a LAN address is configured.
-    const host = options.host ?? (options.lanAddress ? '0.0.0.0' : DEFAULTS.host);
-    await listen(server, options.port ?? DEFAULTS.port, host);
+    await listen(server, options.port ?? DEFAULTS.port, listenHost(options));
     try {
       // Before the first request is read (this runs without a break), and only once the port
       // is ours, so a second start that fails leaves the files of the running one alone.
